@@ -1,0 +1,181 @@
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+import { api } from './api';
+import { useAuthStore } from './AuthStore';
+
+interface Sent {
+  url: string;
+  auth: string | undefined;
+  retry: boolean;
+}
+
+type Reply = { status: number; data?: unknown } | 'network';
+
+// A fake transport: every request is recorded; replies come from `route`, and a route may hold
+// its reply back until the test releases it.
+function fakeService(route: (sent: Sent, config: InternalAxiosRequestConfig) => Reply | Promise<Reply>) {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const entry: Sent = {
+      url: config.url ?? '',
+      auth: config.headers.get('Authorization') as string | undefined,
+      retry: Boolean((config as { _retry?: boolean })._retry),
+    };
+    sent.push(entry);
+    const reply = await route(entry, config);
+    if (reply === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
+    if (reply.status >= 200 && reply.status < 300) return response;
+    throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
+  };
+  api.defaults.adapter = adapter;
+  axios.defaults.adapter = adapter;
+  return sent;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function signIn(access: string | null, refresh: string | null) {
+  useAuthStore.setState({ isAuthenticated: true, accessToken: access, refreshToken: refresh });
+}
+
+const paths = (sent: Sent[]) => sent.map((s) => `${s.url.replace('http://service.test', '')} ${s.auth ?? '-'}`);
+
+beforeEach(() => signIn('old', 'R1'));
+
+describe('request headers', () => {
+  it('adds the client headers and the bearer token when one is stored', async () => {
+    let headers: Record<string, unknown> = {};
+    fakeService((_, config) => {
+      headers = config.headers.toJSON();
+      return { status: 200, data: {} };
+    });
+    await api.get('/api/v1/x');
+    expect(headers).toMatchObject({ 'X-Client': 'mobile', 'Content-Type': 'application/json', Authorization: 'Bearer old' });
+
+    signIn('', 'R1');
+    await api.get('/api/v1/x');
+    expect(headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('token refresh', () => {
+  it('sends one refresh for three 401s and re-sends the waiting requests first, in order', async () => {
+    const refresh = deferred<Reply>();
+    const sent = fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) return refresh.promise;
+      return s.auth === 'Bearer new' ? { status: 200, data: s.url } : { status: 401, data: { error: 'expired' } };
+    });
+    const a = api.get('/a');
+    await flush();
+    const b = api.get('/b');
+    const c = api.get('/c');
+    await flush();
+    refresh.resolve({ status: 200, data: { token: 'new' } });
+    await expect(Promise.all([a, b, c]).then((rs) => rs.map((r) => r.data))).resolves.toEqual(['/a', '/b', '/c']);
+
+    expect(paths(sent)).toEqual([
+      '/a Bearer old',
+      '/api/v1/token/refresh -',
+      '/b Bearer old',
+      '/c Bearer old',
+      '/b Bearer new',
+      '/c Bearer new',
+      '/a Bearer new',
+    ]);
+    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'new', refreshToken: 'R1', isAuthenticated: true });
+  });
+
+  it('sends the stored refresh token and keeps it after the refresh', async () => {
+    let body: unknown;
+    fakeService((s, config) => {
+      if (s.url.endsWith('/token/refresh')) {
+        body = JSON.parse(config.data as string);
+        return { status: 200, data: { token: 'new', refresh_token: 'ignored' } };
+      }
+      return s.retry ? { status: 200, data: 'ok' } : { status: 401 };
+    });
+    await api.get('/a');
+    expect(body).toEqual({ refresh_token: 'R1' });
+    expect(useAuthStore.getState().refreshToken).toBe('R1');
+  });
+
+  it('fails waiting requests with their own error and the starter with the refresh error', async () => {
+    const refresh = deferred<Reply>();
+    const sent = fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) return refresh.promise;
+      if (s.url.endsWith('/logout')) return { status: 200 };
+      return { status: 401, data: { error: `first ${s.url}` } };
+    });
+    const clears = jest.fn();
+    const unsubscribe = useAuthStore.subscribe((state, prev) => {
+      if (prev.isAuthenticated && !state.isAuthenticated) clears();
+    });
+    const a = api.get('/a').catch((e: AxiosError<{ error: string }>) => e.response?.data.error);
+    await flush();
+    const b = api.get('/b').catch((e: AxiosError<{ error: string }>) => e.response?.data.error);
+    await flush();
+    refresh.resolve({ status: 401, data: { error: 'refresh refused' } });
+
+    expect(await Promise.all([a, b])).toEqual(['refresh refused', 'first /b']);
+    expect(clears).toHaveBeenCalledTimes(1);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null, refreshToken: null });
+    expect(paths(sent).filter((p) => p.includes('/logout'))).toEqual(['/api/v1/auth/logout -']);
+    unsubscribe();
+  });
+
+  it('does not refresh again for a repeated request answered 401', async () => {
+    const sent = fakeService((s) => (s.url.endsWith('/token/refresh') ? { status: 200, data: { token: 'new' } } : { status: 401, data: { error: `again ${s.retry}` } }));
+    await expect(api.get('/a')).rejects.toMatchObject({ response: { status: 401, data: { error: 'again true' } } });
+    expect(sent.filter((s) => s.url.endsWith('/token/refresh'))).toHaveLength(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it('starts a new refresh for a 401 after the last one finished', async () => {
+    let n = 0;
+    const sent = fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) return { status: 200, data: { token: `t${++n}` } };
+      return s.retry ? { status: 200 } : { status: 401 };
+    });
+    await api.get('/a');
+    await api.get('/b');
+    expect(sent.filter((s) => s.url.endsWith('/token/refresh'))).toHaveLength(2);
+    expect(useAuthStore.getState().accessToken).toBe('t2');
+  });
+
+  it('without a refresh token signs out and fails with the first error', async () => {
+    signIn(null, null);
+    const sent = fakeService((s) => (s.url.endsWith('/logout') ? { status: 200 } : { status: 401, data: { error: 'Неверный код' } }));
+    await expect(api.post('/api/v1/auth/login/verify-code', {})).rejects.toMatchObject({ response: { data: { error: 'Неверный код' } } });
+    expect(paths(sent)).toEqual(['/api/v1/auth/login/verify-code -', '/api/v1/auth/logout -']);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  it('treats a refresh answer without a token as a failed refresh', async () => {
+    fakeService((s) => (s.url.endsWith('/token/refresh') ? { status: 200, data: {} } : { status: 401 }));
+    await expect(api.get('/a')).rejects.toThrow('Сервер не выдал новый токен');
+    expect(useAuthStore.getState().accessToken).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['500', { status: 500, data: { error: 'boom' } }],
+    ['403', { status: 403 }],
+    ['no answer', 'network'],
+  ])('leaves %s to the caller and the session alone', async (_, reply) => {
+    const sent = fakeService(() => reply);
+    await expect(api.get('/a')).rejects.toBeInstanceOf(Error);
+    expect(sent).toHaveLength(1);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'old', refreshToken: 'R1' });
+  });
+
+  it('words a failure without an answer in Russian', async () => {
+    fakeService(() => 'network');
+    await expect(api.get('/a')).rejects.toThrow('Нет соединения с сервером');
+  });
+});
