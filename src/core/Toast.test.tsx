@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
+
+import { ToastHost } from './Toast';
+import { hideToast, showToast, useToastStore } from './toast';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  jest.clearAllMocks();
+  hideToast();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('showToast', () => {
+  it.each([
+    ['error', [100, 50, 100, 50, 100]],
+    ['success', [20, 30, 20]],
+    ['warning', [50, 50, 50]],
+  ] as const)('vibrates %s with its pattern', (type, pattern) => {
+    showToast('текст', type);
+    expect(Vibration.vibrate).toHaveBeenCalledWith(pattern);
+  });
+
+  it('shows info without vibration', () => {
+    showToast('Информация', 'info');
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+    expect(useToastStore.getState()).toEqual({ visible: true, message: 'Информация', type: 'info' });
+  });
+
+  it('hideToast resets the text and kind', () => {
+    showToast('Ошибка', 'error');
+    hideToast();
+    expect(useToastStore.getState()).toEqual({ visible: false, message: '', type: 'info' });
+  });
+});
+
+describe('Toast view', () => {
+  it('replaces the text at once but hides 2500 ms after it first appeared', () => {
+    render(<ToastHost />);
+    act(() => showToast('Первое', 'success'));
+    expect(screen.getByText('Первое')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showToast('Второе', 'error'));
+    expect(screen.queryByText('Первое')).toBeNull();
+    expect(screen.getByText('Второе')).toBeOnTheScreen();
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(useToastStore.getState().visible).toBe(false);
+  });
+
+  it('close hides at once and cancels the timer; the next notice gets a fresh 2500 ms', () => {
+    render(<ToastHost />);
+    act(() => showToast('Один', 'warning'));
+    act(() => jest.advanceTimersByTime(2000));
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть уведомление' }));
+    expect(screen.queryByText('Один')).toBeNull();
+
+    act(() => showToast('Два', 'info'));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Два')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Два')).toBeNull();
+  });
+
+  it('shows the banner with its close button for an empty message', () => {
+    render(<ToastHost />);
+    act(() => showToast('', 'error'));
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Закрыть уведомление' })).toBeOnTheScreen();
+  });
+});

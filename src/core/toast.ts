@@ -1,0 +1,30 @@
+import { Vibration } from 'react-native';
+import { create } from 'zustand';
+
+export type ToastType = 'info' | 'success' | 'error' | 'warning';
+
+interface ToastState {
+  visible: boolean;
+  message: string;
+  type: ToastType;
+}
+
+export const useToastStore = create<ToastState>()(() => ({ visible: false, message: '', type: 'info' }));
+
+// Pause, vibrate, pause, ...; info stays silent.
+export const TOAST_VIBRATION: Record<ToastType, number[]> = {
+  error: [100, 50, 100, 50, 100],
+  success: [20, 30, 20],
+  warning: [50, 50, 50],
+  info: [],
+};
+
+export function showToast(message: string, type: ToastType): void {
+  const pattern = TOAST_VIBRATION[type] ?? [];
+  if (pattern.length > 0) Vibration.vibrate(pattern);
+  useToastStore.setState({ visible: true, message, type });
+}
+
+export function hideToast(): void {
+  useToastStore.setState({ visible: false, message: '', type: 'info' });
+}
