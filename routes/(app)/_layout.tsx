@@ -1,0 +1,3 @@
+import { MainTabsLayout } from '@/core/layouts/MainTabsLayout';
+
+export default MainTabsLayout;

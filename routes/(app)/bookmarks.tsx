@@ -1,0 +1,3 @@
+import { BookmarksScreen } from '@/bookmarks/BookmarksScreen';
+
+export default BookmarksScreen;

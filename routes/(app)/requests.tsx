@@ -1,0 +1,3 @@
+import { RequestScreen } from '@/applications/RequestScreen';
+
+export default RequestScreen;

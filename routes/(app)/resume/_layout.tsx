@@ -1,0 +1,3 @@
+import { ResumeLayout } from '@/core/layouts/ResumeLayout';
+
+export default ResumeLayout;

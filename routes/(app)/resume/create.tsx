@@ -1,0 +1,3 @@
+import { CreateResumeScreen } from '@/resumes/CreateResumeScreen';
+
+export default CreateResumeScreen;

@@ -1,0 +1,3 @@
+import { DetailedResumeScreen } from '@/resumes/DetailedResumeScreen';
+
+export default DetailedResumeScreen;

@@ -1,0 +1,3 @@
+import { EditResumeScreen } from '@/resumes/EditResumeScreen';
+
+export default EditResumeScreen;

@@ -1,0 +1,3 @@
+import { ResumesScreen } from '@/resumes/ResumesScreen';
+
+export default ResumesScreen;

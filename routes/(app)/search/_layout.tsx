@@ -1,0 +1,3 @@
+import { SearchLayout } from '@/core/layouts/SearchLayout';
+
+export default SearchLayout;

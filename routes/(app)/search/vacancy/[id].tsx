@@ -1,0 +1,3 @@
+import { VacancyScreen } from '@/search/VacancyScreen';
+
+export default VacancyScreen;

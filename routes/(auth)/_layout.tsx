@@ -1,0 +1,3 @@
+import { AuthLayout } from '@/core/layouts/AuthLayout';
+
+export default AuthLayout;

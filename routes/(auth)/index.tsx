@@ -1,0 +1,3 @@
+import { WelcomeScreen } from '@/auth/WelcomeScreen';
+
+export default WelcomeScreen;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+
+export function RequestScreen() {
+  return <PlaceholderScreen title="Отклики" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+
+export function WelcomeScreen() {
+  return <PlaceholderScreen title="Добро пожаловать" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+
+export function BookmarksScreen() {
+  return <PlaceholderScreen title="Закладки" />;
+}

@@ -1,0 +1,53 @@
+import { ThemeProvider } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { fontAssets } from '@/shared/theme/fonts';
+
+import { useAuthStore } from './AuthStore';
+import { bootstrap } from './bootstrap';
+import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
+import { ToastHost } from './Toast';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsDone = fontsLoaded || Boolean(fontError);
+  const [started, setStarted] = useState(false);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+
+  useEffect(() => {
+    if (!fontsDone) return;
+    let alive = true;
+    bootstrap().finally(() => alive && setStarted(true));
+    return () => {
+      alive = false;
+    };
+  }, [fontsDone]);
+
+  const ready = fontsDone && started;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider value={isAuthenticated ? WhiteTheme : AuthTheme}>
+        <Stack screenOptions={bareStack}>
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(app)" />
+        </Stack>
+        <ToastHost />
+      </ThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,15 @@
+import { Stack } from 'expo-router';
+
+import { bareStack } from './navigation';
+
+export function ResumeLayout() {
+  return (
+    <Stack screenOptions={bareStack}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="create" />
+      <Stack.Screen name="detailed" />
+      <Stack.Screen name="edit" />
+      <Stack.Screen name="settings" />
+    </Stack>
+  );
+}

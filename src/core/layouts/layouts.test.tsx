@@ -1,0 +1,91 @@
+import { act } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useAuthStore } from '@/core/AuthStore';
+
+import { AuthLayout } from './AuthLayout';
+import { MainTabsLayout } from './MainTabsLayout';
+import { isTabBarHidden } from './navigation';
+import { SearchLayout } from './SearchLayout';
+
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+const routes = {
+  '(auth)/_layout': AuthLayout,
+  '(auth)/index': page('welcome'),
+  '(auth)/login': page('login'),
+  '(app)/_layout': MainTabsLayout,
+  '(app)/resume/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(app)/resume/index': page('resumes'),
+  '(app)/resume/settings': page('settings'),
+  '(app)/search/_layout': SearchLayout,
+  '(app)/search/index': page('search'),
+  '(app)/search/vacancy/[id]': page('vacancy'),
+  '(app)/requests': page('requests'),
+  '(app)/bookmarks': page('bookmarks'),
+};
+
+const setAuth = async (value: boolean) => {
+  await act(async () => useAuthStore.getState().setAuth(value));
+};
+
+describe('group redirects', () => {
+  it('sends a signed-in user from the welcome screen to the search tab', async () => {
+    useAuthStore.setState({ isAuthenticated: true });
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('search')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/search');
+  });
+
+  it('shows the welcome screen when signed out and follows sign-in and sign-out', async () => {
+    useAuthStore.setState({ isAuthenticated: false });
+    renderRouter(routes, { initialUrl: '/' });
+    expect(screen.getByText('welcome')).toBeOnTheScreen();
+    await setAuth(true);
+    expect(await screen.findByText('search')).toBeOnTheScreen();
+    await setAuth(false);
+    expect(await screen.findByText('welcome')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/');
+  });
+
+  it('signing out on the settings screen leads to the welcome screen', async () => {
+    useAuthStore.setState({ isAuthenticated: true });
+    renderRouter(routes, { initialUrl: '/resume/settings' });
+    expect(await screen.findByText('settings')).toBeOnTheScreen();
+    await setAuth(false);
+    expect(await screen.findByText('welcome')).toBeOnTheScreen();
+  });
+});
+
+describe('tab bar', () => {
+  it.each([
+    ['/resume/create', false, true],
+    ['/resume/detailed', false, true],
+    ['/resume/edit', false, true],
+    ['/resume/settings', false, true],
+    ['/search/vacancy/42', false, true],
+    ['/search', false, false],
+    ['/resume', false, false],
+    ['/requests', false, false],
+    ['/bookmarks', true, true],
+  ])('at %s (keyboard %s) hidden: %s', (path, keyboard, hidden) => {
+    expect(isTabBarHidden(path, keyboard)).toBe(hidden);
+  });
+
+  it('shows the four tabs on the search tab and hides them on a vacancy page', async () => {
+    useAuthStore.setState({ isAuthenticated: true });
+    renderRouter(routes, { initialUrl: '/search' });
+    expect(await screen.findByText('search')).toBeOnTheScreen();
+    for (const label of ['Профиль', 'Поиск', 'Отклики', 'Закладки']) {
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+    await act(async () => router.push('/search/vacancy/7'));
+    expect(await screen.findByText('vacancy')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Отклики' })).toBeNull();
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+
+export function EditResumeScreen() {
+  return <PlaceholderScreen title="Редактирование резюме" />;
+}

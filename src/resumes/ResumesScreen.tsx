@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+
+export function ResumesScreen() {
+  return <PlaceholderScreen title="Мои резюме" />;
+}
