@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Redirect, Tabs, usePathname } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/AuthStore';
@@ -13,7 +13,7 @@ import { isTabBarHidden } from './navigation';
 type Glyph = keyof typeof Ionicons.glyphMap;
 
 function tabIcon(selected: Glyph, idle: Glyph) {
-  function TabIcon({ focused, color, size }: { focused: boolean; color: string; size: number }) {
+  function TabIcon({ focused, color, size }: { focused: boolean; color: ColorValue; size: number }) {
     return (
       <View style={styles.iconBox}>
         <Ionicons name={focused ? selected : idle} size={size} color={color} />

@@ -37,20 +37,20 @@ const setAuth = async (value: boolean) => {
 describe('group redirects', () => {
   it('sends a signed-in user from the welcome screen to the search tab', async () => {
     useAuthStore.setState({ isAuthenticated: true });
-    renderRouter(routes, { initialUrl: '/' });
+    const router = renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('search')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/search');
+    expect(router.getPathname()).toBe('/search');
   });
 
   it('shows the welcome screen when signed out and follows sign-in and sign-out', async () => {
     useAuthStore.setState({ isAuthenticated: false });
-    renderRouter(routes, { initialUrl: '/' });
+    const router = renderRouter(routes, { initialUrl: '/' });
     expect(screen.getByText('welcome')).toBeOnTheScreen();
     await setAuth(true);
     expect(await screen.findByText('search')).toBeOnTheScreen();
     await setAuth(false);
     expect(await screen.findByText('welcome')).toBeOnTheScreen();
-    expect(screen).toHavePathname('/');
+    expect(router.getPathname()).toBe('/');
   });
 
   it('signing out on the settings screen leads to the welcome screen', async () => {
