@@ -54,6 +54,7 @@ function parseSession(text: string | null): StorageValue<PersistedSession> | nul
   }
 }
 
+const SIGNED_OUT = JSON.stringify({ state: { isAuthenticated: false, accessToken: null, refreshToken: null }, version: 0 });
 let lastWritten: string | null = null;
 
 // Only the three session fields reach storage; an unreadable entry counts as no session,
@@ -62,7 +63,8 @@ const sessionStorage: PersistStorage<PersistedSession> = {
   async getItem(name) {
     const text = await secureStorage.getItem(name);
     const value = parseSession(text);
-    lastWritten = value ? JSON.stringify(value) : null;
+    // A missing entry already means "signed out": no need to write that back.
+    lastWritten = value ? JSON.stringify(value) : SIGNED_OUT;
     return value;
   },
   async setItem(name, value) {
