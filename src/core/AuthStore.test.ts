@@ -19,6 +19,7 @@ async function startWith(stored: string | null | Error): Promise<StoreModule> {
   });
   let mod!: StoreModule;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per app start
     mod = require('./AuthStore');
   });
   await mod.waitForSessionRestore();

@@ -26,9 +26,11 @@ export interface ToastProps {
 
 export function Toast({ visible, message, type = 'info', onHide, duration = 2500, position = 'top' }: ToastProps) {
   const onHideRef = useRef(onHide);
-  onHideRef.current = onHide;
   const durationRef = useRef(duration);
-  durationRef.current = duration;
+  useEffect(() => {
+    onHideRef.current = onHide;
+    durationRef.current = duration;
+  });
 
   // Only the change from hidden to shown starts the timer; new text while shown keeps it running.
   useEffect(() => {

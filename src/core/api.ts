@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { create, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { clearSession, useAuthStore } from './AuthStore';
 import { BASE_URL, REQUEST_TIMEOUT_MS } from './config';
@@ -8,7 +8,7 @@ export { BASE_URL };
 
 const CLIENT_HEADERS = { 'Content-Type': 'application/json', 'X-Client': 'mobile' };
 
-export const api = axios.create({
+export const api = create({
   baseURL: BASE_URL,
   headers: CLIENT_HEADERS,
   timeout: REQUEST_TIMEOUT_MS,

@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import { isAxiosError, type AxiosError } from 'axios';
 
 // What a failed answer may carry in its body.
 export interface ErrorBody {
@@ -9,11 +9,11 @@ export interface ErrorBody {
 
 export type ApiError = AxiosError<ErrorBody>;
 
-export const isApiError = (error: unknown): error is ApiError => axios.isAxiosError(error);
+export const isApiError = (error: unknown): error is ApiError => isAxiosError(error);
 
 // Replaces axios' English wording with texts a user can read.
 export function localizeError(error: unknown): unknown {
-  if (!axios.isAxiosError(error)) return error;
+  if (!isAxiosError(error)) return error;
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
     error.message = 'Сервер не отвечает, попробуйте позже';
   } else if (!error.response) {
