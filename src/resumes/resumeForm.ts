@@ -1,0 +1,302 @@
+// Conversions between the service's resume record, the wizard's working copy and request bodies.
+
+import {
+  formatBirthDateFromBackend,
+  formatDateToBackend,
+  formatPhoneToMask,
+  formatPhoneToServer,
+} from '@/core/helpers';
+
+import type {
+  CourseDraft,
+  CourseEntry,
+  CourseEntryBody,
+  CreateResumeBody,
+  DetailedResume,
+  EducationDraft,
+  EducationEntry,
+  EducationEntryBody,
+  ResumeAdditionalSection,
+  ResumeContactsSection,
+  ResumeCoursesSection,
+  ResumeEducationSection,
+  ResumeForm,
+  ResumeInfoSection,
+  ResumeSpecializationSection,
+  ResumeWorkSection,
+  UpdateResumeBody,
+  ValidatedField,
+  WorkDraft,
+  WorkEntry,
+  WorkEntryBody,
+} from './types';
+
+const field = <T>(value: T): ValidatedField<T> => ({ value, isValid: true });
+
+export function initialStepResumeInfo(): ResumeForm {
+  return {
+    lastName: field(''),
+    firstName: field(''),
+    middleName: '',
+    birthdate: field(''),
+    gender: 'MALE',
+    city: field(undefined),
+    position: field(''),
+    specialization: field(undefined),
+    salary: '',
+    schedule: [],
+    employment: [],
+    businessTrip: false,
+    removal: false,
+    phone: field(''),
+    email: field(''),
+    preferredCommunication: 'phone',
+    aboutMe: '',
+    skills: [],
+    citizenships: [],
+    driverLicenses: [],
+    languagesKnowledge: [],
+  };
+}
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** The typed salary as the service takes it: empty is 0, a decimal number is itself, anything else null. */
+export function readSalary(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+const orNull = (text: string | null | undefined): string | null => (text ? text : null);
+
+// Record to form, one step at a time.
+
+export type InfoFields = Pick<ResumeForm, 'lastName' | 'firstName' | 'middleName' | 'birthdate' | 'gender' | 'city'>;
+export type SpecializationFields = Pick<
+  ResumeForm,
+  'position' | 'specialization' | 'salary' | 'schedule' | 'employment' | 'businessTrip' | 'removal'
+>;
+export type ContactsFields = Pick<ResumeForm, 'phone' | 'email' | 'preferredCommunication'>;
+export type AdditionalFields = Pick<ResumeForm, 'aboutMe' | 'skills' | 'citizenships' | 'driverLicenses' | 'languagesKnowledge'>;
+
+export function infoFieldsFromResume(resume: DetailedResume): InfoFields {
+  return {
+    lastName: field(resume.lastName ?? ''),
+    firstName: field(resume.firstName ?? ''),
+    middleName: resume.middleName ?? '',
+    birthdate: field(formatBirthDateFromBackend(resume.birthday)),
+    gender: resume.gender?.name === 'Мужской' ? 'MALE' : 'FEMALE',
+    city: field(resume.city),
+  };
+}
+
+export function specializationFieldsFromResume(resume: DetailedResume): SpecializationFields {
+  return {
+    position: field(resume.position),
+    specialization: field(resume.specialization),
+    salary: resume.expectedSalary ? String(resume.expectedSalary) : '',
+    schedule: resume.schedules,
+    employment: resume.employments,
+    businessTrip: resume.readinessForBusinessTrips,
+    removal: resume.possibilityOfMoving,
+  };
+}
+
+export function contactsFieldsFromResume(resume: DetailedResume): ContactsFields {
+  return {
+    phone: field(formatPhoneToMask(resume.phone)),
+    email: field(resume.email ?? ''),
+    preferredCommunication: resume.preferablePhone ? 'phone' : 'email',
+  };
+}
+
+export function additionalFieldsFromResume(resume: DetailedResume): AdditionalFields {
+  return {
+    aboutMe: resume.aboutMe ?? '',
+    skills: resume.skills,
+    citizenships: resume.citizenship,
+    driverLicenses: resume.driverLicenses.map((code) => ({ id: code, name: code })),
+    languagesKnowledge: resume.languagesKnowledge,
+  };
+}
+
+/** The whole form filled from a record. */
+export function resumeToForm(resume: DetailedResume): ResumeForm {
+  return {
+    ...initialStepResumeInfo(),
+    ...infoFieldsFromResume(resume),
+    ...specializationFieldsFromResume(resume),
+    ...contactsFieldsFromResume(resume),
+    ...additionalFieldsFromResume(resume),
+  };
+}
+
+// Form to request bodies.
+
+export function infoSection(form: ResumeForm): ResumeInfoSection {
+  return {
+    lastName: form.lastName.value,
+    firstName: form.firstName.value,
+    middleName: orNull(form.middleName),
+    birthday: formatDateToBackend(form.birthdate.value),
+    gender: form.gender,
+    cityId: form.city.value?.id ?? '',
+  };
+}
+
+export function specializationSection(form: ResumeForm): ResumeSpecializationSection {
+  return {
+    position: form.position.value,
+    specializationId: form.specialization.value?.id ?? '',
+    expectedSalary: readSalary(form.salary),
+    schedules: form.schedule.map((item) => item.id),
+    employments: form.employment.map((item) => item.id),
+    readinessForBusinessTrips: form.businessTrip,
+    possibilityOfMoving: form.removal,
+  };
+}
+
+export function contactsSection(form: ResumeForm): ResumeContactsSection {
+  return {
+    phone: formatPhoneToServer(form.phone.value),
+    email: orNull(form.email.value),
+    preferablePhone: form.preferredCommunication === 'phone',
+    preferableEmail: form.preferredCommunication === 'email',
+  };
+}
+
+export function additionalSection(form: ResumeForm): ResumeAdditionalSection {
+  return {
+    aboutMe: form.aboutMe,
+    skillIds: form.skills.map((item) => item.id),
+    citizenshipIds: form.citizenships.map((item) => item.id),
+    driverLicenses: form.driverLicenses.map((item) => item.id),
+    languagesKnowledge: form.languagesKnowledge.map((entry) => ({
+      languageId: entry.language.id,
+      level: entry.level.id,
+    })),
+  };
+}
+
+/** The one body that creates a resume, at the end of the contacts step. */
+export function createResumeBody(form: ResumeForm): CreateResumeBody {
+  return { ...infoSection(form), ...specializationSection(form), ...contactsSection(form) };
+}
+
+export type FormStep = 'info' | 'specialization' | 'contacts' | 'additional';
+
+/** The keys one form step saves on an existing resume. */
+export function updateSectionForStep(step: FormStep, form: ResumeForm): UpdateResumeBody {
+  switch (step) {
+    case 'info':
+      return infoSection(form);
+    case 'specialization':
+      return specializationSection(form);
+    case 'contacts':
+      return contactsSection(form);
+    case 'additional':
+      return additionalSection(form);
+  }
+}
+
+// The three list sections: always the whole list, rebuilt from the record.
+
+export type ListEdit<Draft> =
+  | { type: 'replace'; index: number; entry: Draft }
+  | { type: 'append'; entry: Draft }
+  | { type: 'remove'; index: number };
+
+function rebuildList<Stored, Draft, Body>(
+  stored: readonly Stored[],
+  fromRecord: (entry: Stored) => Body,
+  fromDraft: (draft: Draft) => Body,
+  edit: ListEdit<Draft>,
+): Body[] {
+  const list = stored.map(fromRecord);
+  switch (edit.type) {
+    case 'replace':
+      if (edit.index < 0 || edit.index >= list.length) throw new RangeError(`No entry at ${edit.index}`);
+      list[edit.index] = fromDraft(edit.entry);
+      return list;
+    case 'append':
+      return [...list, fromDraft(edit.entry)];
+    case 'remove':
+      if (edit.index < 0 || edit.index >= list.length) throw new RangeError(`No entry at ${edit.index}`);
+      return list.filter((_, i) => i !== edit.index);
+  }
+}
+
+/** A work entry re-sent as the record holds it. */
+export function workEntryFromRecord(entry: WorkEntry): WorkEntryBody {
+  return {
+    position: entry.position,
+    job: entry.job,
+    site: orNull(entry.site),
+    description: entry.description,
+    cityId: entry.city.id,
+    startedAt: entry.startedAt,
+    finishedAt: entry.finishedAt,
+  };
+}
+
+export type ChosenWorkDraft = WorkDraft & { city: NonNullable<WorkDraft['city']> };
+
+/** A work entry as typed in the editor; an empty end date goes as "". */
+export function workEntryFromDraft(draft: ChosenWorkDraft): WorkEntryBody {
+  return {
+    position: draft.position,
+    job: draft.job,
+    site: orNull(draft.site),
+    description: draft.description,
+    cityId: draft.city.id,
+    startedAt: formatDateToBackend(draft.startedAt),
+    finishedAt: formatDateToBackend(draft.finishedAt),
+  };
+}
+
+export function educationEntryFromRecord(entry: EducationEntry): EducationEntryBody {
+  return {
+    institutionId: entry.institution.id,
+    specialization: entry.specialization,
+    level: entry.level.id,
+    finishedYear: entry.finishedYear,
+  };
+}
+
+export type ChosenEducationDraft = EducationDraft & {
+  level: NonNullable<EducationDraft['level']>;
+  institution: NonNullable<EducationDraft['institution']>;
+};
+
+export function educationEntryFromDraft(draft: ChosenEducationDraft): EducationEntryBody {
+  return {
+    institutionId: draft.institution.id,
+    specialization: draft.specialization,
+    level: draft.level.id,
+    finishedYear: Number(draft.finishedYear),
+  };
+}
+
+export function courseEntryFromRecord(entry: CourseEntry): CourseEntryBody {
+  return { title: entry.title, finishedYear: entry.finishedYear, description: orNull(entry.description) };
+}
+
+export function courseEntryFromDraft(draft: CourseDraft): CourseEntryBody {
+  return { title: draft.title, finishedYear: Number(draft.finishedYear), description: orNull(draft.description) };
+}
+
+export function workSection(resume: DetailedResume, edit: ListEdit<ChosenWorkDraft>): ResumeWorkSection {
+  return { previousJob: rebuildList(resume.previousJob, workEntryFromRecord, workEntryFromDraft, edit) };
+}
+
+export function educationSection(
+  resume: DetailedResume,
+  edit: ListEdit<ChosenEducationDraft>,
+): ResumeEducationSection {
+  return { educations: rebuildList(resume.educations, educationEntryFromRecord, educationEntryFromDraft, edit) };
+}
+
+export function coursesSection(resume: DetailedResume, edit: ListEdit<CourseDraft>): ResumeCoursesSection {
+  return { courses: rebuildList(resume.courses, courseEntryFromRecord, courseEntryFromDraft, edit) };
+}

@@ -1,0 +1,40 @@
+import { create } from 'zustand';
+
+import type { SimilarVacancy, VacancyDetail } from './types';
+import { vacancyApi } from './vacancyApi';
+
+const failureMessage = (error: unknown) => (error instanceof Error && error.message) || 'Ошибка загрузки';
+
+export interface VacancyState {
+  vacancy: VacancyDetail | null;
+  similar: SimilarVacancy[];
+  isLoading: boolean;
+  error: string | null;
+  /** Loads a vacancy; never rejects. Only the latest load's outcome is kept. */
+  load: (id: string) => Promise<void>;
+  reset: () => void;
+}
+
+// Pages stack on each other and reload on return: a slower earlier reply must not
+// overwrite the vacancy asked for last.
+let latestLoad = 0;
+
+export const useVacancyStore = create<VacancyState>()((set) => ({
+  vacancy: null,
+  similar: [],
+  isLoading: false,
+  error: null,
+  load: async (id) => {
+    const ticket = ++latestLoad;
+    set({ isLoading: true, error: null });
+    try {
+      const reply = await vacancyApi.getById(id);
+      if (ticket === latestLoad) set({ vacancy: reply.vacancy, similar: reply.similarVacancies ?? [] });
+    } catch (error) {
+      if (ticket === latestLoad) set({ error: failureMessage(error) });
+    } finally {
+      if (ticket === latestLoad) set({ isLoading: false });
+    }
+  },
+  reset: () => set({ vacancy: null, similar: [], error: null }),
+}));

@@ -1,0 +1,98 @@
+import { create } from 'zustand';
+
+import { settingsApi } from './settingsApi';
+import type { AccountInfo, AccountNotifications, AccountUser, EditProfileBody, SettingsTab } from './types';
+
+const failureMessage = (error: unknown) => (error instanceof Error && error.message) || 'Ошибка загрузки';
+// Only the message: the error object carries the request, bearer header included.
+const logFailure = (prefix: string, error: unknown) =>
+  console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
+
+/** The record before the first load. */
+export function emptyAccountInfo(): AccountInfo {
+  return {
+    user: {
+      id: '',
+      publicId: '',
+      firstName: '',
+      lastName: '',
+      middleName: '',
+      fullName: '',
+      email: '',
+      phone: '',
+      city: null,
+      birthday: '',
+      photoPath: null,
+      enabled: false,
+      emailConfirmed: false,
+      phoneConfirmed: false,
+      createdAt: '',
+      updatedAt: '',
+      hasPassword: false,
+    },
+    notifications: { system: false, advertisement: false, news: false },
+    availableCities: [],
+    deletionReasons: [],
+  };
+}
+
+export interface SettingsState {
+  activeTab: SettingsTab;
+  settings: AccountInfo;
+  isLoading: boolean;
+  error: string | null;
+  setActiveTab: (tab: SettingsTab) => void;
+  setSettings: (settings: AccountInfo) => void;
+  /** Loads the account; never rejects. */
+  loadAccountInfo: () => Promise<void>;
+  /** Sends the current notification choices; never rejects. */
+  switchNotifications: () => Promise<void>;
+  /** Sends the current profile fields; never rejects. */
+  editAccountInfo: () => Promise<void>;
+  setNotifications: (changes: Partial<AccountNotifications>) => void;
+  setUserField: <K extends keyof AccountUser>(field: K, value: AccountUser[K]) => void;
+  /** Writes several fields of `user` in one change (the profile form's save). */
+  setUserFields: (changes: Partial<AccountUser>) => void;
+}
+
+export const useSettingsStore = create<SettingsState>()((set, get) => ({
+  activeTab: 'info',
+  settings: emptyAccountInfo(),
+  isLoading: false,
+  error: null,
+  setActiveTab: (activeTab) => set({ activeTab }),
+  setSettings: (settings) => set({ settings }),
+  loadAccountInfo: async () => {
+    set({ isLoading: true, error: null });
+    try {
+      const settings = await settingsApi.loadAccountInfo();
+      set({ settings });
+    } catch (error) {
+      set({ error: failureMessage(error) });
+    } finally {
+      set({ isLoading: false });
+    }
+  },
+  switchNotifications: async () => {
+    try {
+      await settingsApi.switchNotifications(get().settings.notifications);
+    } catch (error) {
+      logFailure('Ошибка сохранения уведомлений:', error);
+    }
+  },
+  editAccountInfo: async () => {
+    const { firstName, lastName, middleName, city } = get().settings.user;
+    const profile: EditProfileBody = { firstName, lastName, middleName };
+    if (city) profile.cityId = city.id;
+    try {
+      await settingsApi.editAccountInfo(profile);
+    } catch (error) {
+      logFailure('Ошибка сохранения профиля:', error);
+    }
+  },
+  setNotifications: (changes) =>
+    set(({ settings }) => ({ settings: { ...settings, notifications: { ...settings.notifications, ...changes } } })),
+  setUserField: (field, value) =>
+    set(({ settings }) => ({ settings: { ...settings, user: { ...settings.user, [field]: value } } })),
+  setUserFields: (changes) => set(({ settings }) => ({ settings: { ...settings, user: { ...settings.user, ...changes } } })),
+}));
