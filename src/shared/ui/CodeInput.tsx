@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
+
+import { colors } from '../theme/colors';
+
+import { vibrateTick } from './haptics';
+
+export type CodeInputProps = {
+  onComplete: (code: string) => void;
+  length?: number;
+};
+
+export function CodeInput({ onComplete, length = 4 }: CodeInputProps) {
+  const [code, setCode] = useState('');
+  const inputRef = useBlurOnFulfill({ value: code, cellCount: length });
+
+  const handleChange = (typed: string) => {
+    // Only digits reach the cells, whatever the keyboard or a paste brings.
+    const next = typed.replace(/\D/g, '').slice(0, length);
+    if (next === code) return;
+    vibrateTick();
+    setCode(next);
+    if (next.length === length) onComplete(next);
+  };
+
+  // A tap on a cell moves the entry point there and drops the digits from it onward.
+  const [clearProps, getCellOnLayout] = useClearByFocusCell({ value: code, setValue: handleChange });
+
+  return (
+    <CodeField
+      ref={inputRef}
+      {...clearProps}
+      value={code}
+      onChangeText={handleChange}
+      cellCount={length}
+      rootStyle={styles.root}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      accessibilityLabel="Код из сообщения"
+      renderCell={({ index, symbol, isFocused }) => (
+        <View
+          key={index}
+          testID={`code-cell-${index}`}
+          onLayout={getCellOnLayout(index)}
+          style={[styles.cell, isFocused && styles.cellFocused]}
+        >
+          <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { justifyContent: 'center', gap: 12 },
+  cell: {
+    width: 56,
+    height: 64,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.gray300,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: { borderColor: colors.orange500, backgroundColor: colors.orange50 },
+  digit: { fontSize: 24, fontWeight: '600', color: colors.black800, textAlign: 'center' },
+});

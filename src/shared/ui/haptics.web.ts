@@ -1,0 +1,21 @@
+// Browsers without the Vibration API (desktop Safari, Firefox) simply stay silent.
+export const ERROR_PATTERN = [100, 50, 100, 50, 100];
+export const TICK_MS = 20;
+
+function vibrate(pattern: number | number[]): void {
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+      navigator.vibrate(pattern);
+    }
+  } catch {
+    // Some browsers refuse before the first tap; feedback is optional.
+  }
+}
+
+export function vibrateError(): void {
+  vibrate(ERROR_PATTERN);
+}
+
+export function vibrateTick(): void {
+  vibrate(TICK_MS);
+}
