@@ -1,0 +1,49 @@
+import { useSyncExternalStore } from 'react';
+import { Keyboard, type EmitterSubscription } from 'react-native';
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+let height = 0;
+let subscriptions: EmitterSubscription[] = [];
+
+function set(next: number) {
+  if (next === height) return;
+  height = next;
+  listeners.forEach((l) => l());
+}
+
+// Native events are listened to only while some control is on screen.
+function start() {
+  height = Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0;
+  subscriptions = [
+    Keyboard.addListener('keyboardDidShow', (e) => set(e.endCoordinates.height)),
+    Keyboard.addListener('keyboardDidHide', () => set(0)),
+  ];
+}
+
+function stop() {
+  subscriptions.forEach((s) => s.remove());
+  subscriptions = [];
+}
+
+function subscribe(listener: Listener): () => void {
+  if (listeners.size === 0) start();
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) stop();
+  };
+}
+
+function getHeight(): number {
+  return height;
+}
+
+/** Height of the on-screen keyboard once it has finished showing; 0 once it has finished hiding. */
+function useHeight(): number {
+  return useSyncExternalStore(subscribe, getHeight, getHeight);
+}
+
+export const KeyboardTracker = { subscribe, getHeight, useHeight };
+export const useKeyboardHeight = useHeight;

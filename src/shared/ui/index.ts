@@ -1,0 +1,13 @@
+// The controls kit: every screen builds its forms from these.
+export { Toast } from '@/core/Toast';
+export { AnimateDiv, type AnimateDivProps } from './AnimateDiv';
+export { CodeInput, type CodeInputProps } from './CodeInput';
+export { KeyboardTracker, useKeyboardHeight } from './KeyboardTracker';
+export { UIButton, type UIButtonProps, type UIButtonSize, type UIButtonVariant } from './UIButton';
+export { UIInput, type UIInputProps } from './UIInput';
+export { UIModal, type UIModalProps } from './UIModal';
+export { UITextArea, type UITextAreaProps } from './UITextArea';
+export { UITumbler, type UITumblerProps } from './UITumbler';
+export { ZovitaLoader, type ZovitaLoaderProps, type ZovitaLoaderSize } from './ZovitaLoader';
+export { LoaderGlyphFirst, LoaderGlyphSecond, LoaderGlyphThird } from './loaderGlyphs';
+export type { MaskType } from './masks';
