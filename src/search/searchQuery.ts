@@ -78,7 +78,7 @@ export function russianPluralCategory(count: number): 'one' | 'few' | 'many' {
 }
 
 // Hermes has no Intl.PluralRules on every build; the textbook rule stands in.
-const pluralRules = typeof Intl !== 'undefined' && 'PluralRules' in Intl ? new Intl.PluralRules('ru-RU') : null;
+const pluralRules = typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function' ? new Intl.PluralRules('ru-RU') : null;
 
 function pluralCategory(count: number): 'one' | 'few' | 'many' {
   const category = pluralRules && Number.isInteger(count) ? pluralRules.select(count) : null;
