@@ -1,5 +1,22 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { useEffect } from 'react';
+
+import { useAuthStore } from '@/core/AuthStore';
+
+import { AuthSelectorMethod } from './AuthSelectorMethod';
+import { LoginForm } from './LoginForm';
 
 export function LoginScreen() {
-  return <PlaceholderScreen title="Вход" />;
+  const authMethod = useAuthStore((s) => s.authMethod);
+
+  // Leaving the screen starts the next visit from the method choice; the typed identifier stays.
+  useEffect(
+    () => () => {
+      const store = useAuthStore.getState();
+      store.setAuthMethod(null);
+      store.setloginStep('enter');
+    },
+    [],
+  );
+
+  return authMethod === null ? <AuthSelectorMethod method="login" /> : <LoginForm />;
 }

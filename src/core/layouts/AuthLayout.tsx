@@ -1,5 +1,6 @@
 import { Redirect, Stack } from 'expo-router';
 
+import { AuthLayoutWrapper } from '@/auth/AuthLayoutWrapper';
 import { useAuthStore } from '@/core/AuthStore';
 
 import { bareStack } from './navigation';
@@ -8,10 +9,12 @@ export function AuthLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   if (isAuthenticated) return <Redirect href="/(app)/search" />;
   return (
-    <Stack screenOptions={bareStack}>
-      <Stack.Screen name="index" />
-      <Stack.Screen name="login" />
-      <Stack.Screen name="register" />
-    </Stack>
+    <AuthLayoutWrapper>
+      <Stack screenOptions={bareStack}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="login" />
+        <Stack.Screen name="register" />
+      </Stack>
+    </AuthLayoutWrapper>
   );
 }

@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Vibration } from 'react-native';
+
+import { useAuthStore, type AuthState } from '@/core/AuthStore';
+import { colors } from '@/shared/theme/colors';
+
+import { authApi } from './authApi';
+import { LoginScreen } from './LoginScreen';
+import { notice, ok, refused, resetStores } from './testUtils';
+
+jest.mock('./authApi', () => ({
+  authApi: { loginRequestCode: jest.fn(), loginVerifyCode: jest.fn(), loginPassword: jest.fn() },
+}));
+
+const api = jest.mocked(authApi);
+const TOKENS = { token: 'access-1', refresh_token: 'refresh-1' };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+  api.loginRequestCode.mockImplementation(() => ok({}));
+  api.loginVerifyCode.mockImplementation(() => ok(TOKENS));
+  api.loginPassword.mockImplementation(() => ok(TOKENS));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+function open(state: Partial<AuthState>) {
+  resetStores(state);
+  return render(<LoginScreen />);
+}
+
+// Lets the pending promise callbacks run.
+const settle = () => act(async () => {});
+const press = async (title: string) => {
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await settle();
+};
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const codeField = () => screen.getByLabelText('Код из сообщения');
+const resendLink = () => screen.getByRole('button', { name: /^Получить новый код/ });
+const linkColor = () => screen.getByText(/^Получить новый код/).props.style.flat().find((s: { color?: string }) => s?.color)?.color;
+
+describe('method choice', () => {
+  it('shows the choice while no method is set and the form once one is chosen', async () => {
+    open({ authMethod: null });
+    expect(screen.getByText('Вход в личный кабинет')).toBeOnTheScreen();
+    await press('По телефону');
+    expect(useAuthStore.getState().authMethod).toBe('phone');
+    expect(screen.getByPlaceholderText('Телефон')).toBeOnTheScreen();
+  });
+
+  it('shows an identifier typed earlier (on the registration screen too)', () => {
+    open({ authMethod: 'email', identifier: 'anna@example.ru' });
+    expect(screen.getByPlaceholderText('Электронная почта').props.value).toBe('anna@example.ru');
+  });
+
+  it('leaving the screen resets the method and the step but keeps the identifier', () => {
+    const view = open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    view.unmount();
+    const s = useAuthStore.getState();
+    expect([s.authMethod, s.loginStep, s.identifier]).toEqual([null, 'enter', 'anna@example.ru']);
+  });
+});
+
+describe('step "enter"', () => {
+  it('marks an incomplete phone, sends nothing, and takes the mark away as soon as it is complete', async () => {
+    open({ authMethod: 'phone' });
+    const field = screen.getByPlaceholderText('Телефон');
+    fireEvent.changeText(field, '912345678');
+    await press('Далее');
+    expect(screen.getByText('Некорректный номер телефона')).toBeOnTheScreen();
+    expect(api.loginRequestCode).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field, '+7 (912) 345-67-89');
+    await tick(300);
+    expect(screen.queryByText('Некорректный номер телефона')).not.toBeOnTheScreen();
+    await press('Далее');
+    expect(api.loginRequestCode).toHaveBeenCalledWith('79123456789');
+    expect(useAuthStore.getState().loginStep).toBe('code');
+  });
+
+  it('sends an e-mail as typed', async () => {
+    open({ authMethod: 'email', identifier: 'Anna.P@Example.ru' });
+    await press('Далее');
+    expect(api.loginRequestCode).toHaveBeenCalledWith('Anna.P@Example.ru');
+  });
+
+  it.each([
+    ['the answer\'s error text', refused(404, { error: 'Пользователь не найден' }), 'Пользователь не найден'],
+    ['the error message when the answer has no text', refused(500, { error: '' }, 'Ошибка сервера (500)'), 'Ошибка сервера (500)'],
+    ['a generic text when there is nothing else', {}, 'Произошла ошибка'],
+  ])('a refused code request stays on "enter" and shows %s', async (_, error, text) => {
+    api.loginRequestCode.mockImplementation(() => Promise.reject(error));
+    open({ authMethod: 'email', identifier: 'anna@example.ru' });
+    await press('Далее');
+    expect(useAuthStore.getState().loginStep).toBe('enter');
+    expect(notice()).toMatchObject({ visible: true, type: 'error', message: text });
+  });
+
+  it('"Войти по паролю" opens the password step without a request, only for a valid identifier', async () => {
+    open({ authMethod: 'email', identifier: 'anna@' });
+    await press('Войти по паролю');
+    expect(screen.getByText('Невалидный email')).toBeOnTheScreen();
+    expect(useAuthStore.getState().loginStep).toBe('enter');
+    fireEvent.changeText(screen.getByPlaceholderText('Электронная почта'), 'anna@example.ru');
+    await press('Войти по паролю');
+    expect(useAuthStore.getState().loginStep).toBe('password');
+    expect(api.loginRequestCode).not.toHaveBeenCalled();
+  });
+});
+
+describe('step "code"', () => {
+  const openCode = () => open({ authMethod: 'phone', identifier: '+7 (912) 345-67-89', loginStep: 'code' });
+
+  it('counts down from 0:30 to 0:01 once a second, then offers a new code in blue', async () => {
+    openCode();
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:30');
+    expect(linkColor()).toBe(colors.orange600);
+    await tick(1000);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:29');
+    await tick(28000);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:01');
+    await tick(1000);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код');
+    expect(linkColor()).toBe(colors.blue500);
+    await tick(5000);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код');
+  });
+
+  it('the link is inert while counting; at 0 a granted code vibrates and restarts the countdown', async () => {
+    openCode();
+    await press('Получить новый код 0:30');
+    await tick(10000);
+    fireEvent.press(resendLink());
+    expect(api.loginRequestCode).not.toHaveBeenCalled();
+
+    await tick(20000);
+    fireEvent.press(resendLink());
+    await settle();
+    expect(api.loginRequestCode).toHaveBeenCalledWith('79123456789');
+    expect(Vibration.vibrate).toHaveBeenCalledWith(20);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:30');
+    await tick(1000);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:29');
+  });
+
+  it('a refused new code leaves the countdown at 0 and shows the notice', async () => {
+    api.loginRequestCode.mockImplementation(() => Promise.reject(refused(429, { error: 'Слишком часто' })));
+    openCode();
+    await tick(30000);
+    fireEvent.press(resendLink());
+    await settle();
+    expect(resendLink()).toHaveAccessibleName('Получить новый код');
+    expect(Vibration.vibrate).not.toHaveBeenCalledWith(20);
+    expect(notice().message).toBe('Слишком часто');
+    await tick(3000);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код');
+  });
+
+  it('"Войти" sends an empty code before any code is complete', async () => {
+    openCode();
+    await press('Войти');
+    expect(api.loginVerifyCode).toHaveBeenCalledWith('79123456789', '');
+  });
+
+  it('"Войти" keeps the last complete code after a digit is deleted', async () => {
+    openCode();
+    fireEvent.changeText(codeField(), '1234');
+    expect(Keyboard.dismiss).toHaveBeenCalled();
+    fireEvent.changeText(codeField(), '123');
+    await press('Войти');
+    expect(api.loginVerifyCode).toHaveBeenCalledWith('79123456789', '1234');
+  });
+
+  it('a good code stores the tokens and signs in; the identifier is emptied', async () => {
+    openCode();
+    fireEvent.changeText(codeField(), '1234');
+    await press('Войти');
+    const s = useAuthStore.getState();
+    expect(s).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1', isAuthenticated: true, identifier: '', loginStep: 'enter' });
+  });
+
+  it('a refused code keeps the step, the identifier and the session untouched', async () => {
+    api.loginVerifyCode.mockImplementation(() => Promise.reject(refused(400, { error: 'Неверный код' })));
+    openCode();
+    fireEvent.changeText(codeField(), '9999');
+    await press('Войти');
+    expect(notice()).toMatchObject({ type: 'error', message: 'Неверный код' });
+    expect(useAuthStore.getState()).toMatchObject({ loginStep: 'code', identifier: '+7 (912) 345-67-89', isAuthenticated: false });
+  });
+
+  it('"Изменить логин" goes back to the method choice', async () => {
+    openCode();
+    await press('Изменить логин');
+    expect(useAuthStore.getState()).toMatchObject({ loginStep: 'enter', authMethod: null });
+    expect(screen.getByRole('button', { name: 'По телефону' })).toBeOnTheScreen();
+  });
+});
+
+describe('step "password"', () => {
+  it('keeps the password as the entry text across "Получить код" until a full code replaces it', async () => {
+    api.loginVerifyCode.mockImplementation(() => Promise.reject(refused(400, { error: 'Неверный код' })));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    fireEvent.changeText(screen.getByPlaceholderText('Введите пароль'), 'hunter22');
+    await press('Получить код');
+    expect(api.loginRequestCode).toHaveBeenCalledWith('anna@example.ru');
+    expect(useAuthStore.getState().loginStep).toBe('code');
+
+    await tick(700);
+    await press('Войти');
+    expect(api.loginVerifyCode).toHaveBeenLastCalledWith('anna@example.ru', 'hunter22');
+    fireEvent.changeText(codeField(), '5678');
+    await press('Войти');
+    expect(api.loginVerifyCode).toHaveBeenLastCalledWith('anna@example.ru', '5678');
+  });
+
+  it('a wrong password shows the service text and stays on the step with the text kept', async () => {
+    api.loginPassword.mockImplementation(() => Promise.reject(refused(401, { error: 'Неверный логин или пароль' })));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    fireEvent.changeText(screen.getByPlaceholderText('Введите пароль'), 'wrong-one');
+    await press('Войти');
+    expect(api.loginPassword).toHaveBeenCalledWith('anna@example.ru', 'wrong-one');
+    expect(notice()).toMatchObject({ type: 'error', message: 'Неверный логин или пароль' });
+    expect(useAuthStore.getState().loginStep).toBe('password');
+    expect(screen.getByPlaceholderText('Введите пароль').props.value).toBe('wrong-one');
+  });
+
+  it('a double tap sends the password once', async () => {
+    let finish: (v: unknown) => void = () => undefined;
+    api.loginPassword.mockImplementation(() => new Promise((resolve) => (finish = resolve)) as never);
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(api.loginPassword).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ data: TOKENS }));
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+});
+
+it('a tap outside the fields hides the keyboard', () => {
+  open({ authMethod: 'email' });
+  fireEvent.press(screen.getByTestId('keyboard-dismiss-area'));
+  expect(Keyboard.dismiss).toHaveBeenCalled();
+});

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { AuthMethod } from '@/core/AuthStore';
+import { errorText } from '@/core/errors';
+import { formatPhoneToServer, validateEmail, validatePhone } from '@/core/helpers';
+import { showToast } from '@/core/toast';
+
+export const CODE_LENGTH = 4;
+export const RESEND_SECONDS = 30;
+export const RESEND_TICK_MS = 1000;
+
+export function isIdentifierValid(method: AuthMethod | null, identifier: string): boolean {
+  return method === 'phone' ? validatePhone(identifier) : validateEmail(identifier);
+}
+
+// The service always gets a phone as 11 bare digits; an e-mail goes as typed.
+export function serverIdentifier(method: AuthMethod | null, identifier: string): string {
+  return method === 'phone' ? formatPhoneToServer(identifier) : identifier;
+}
+
+export function showAuthError(error: unknown): void {
+  showToast(errorText(error), 'error');
+}
+
+/**
+ * Seconds left before a new code may be asked for. Counts down only while `running`,
+ * one second per tick, and stops at 0.
+ */
+export function useResendCountdown(running: boolean) {
+  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+  const active = running && seconds > 0;
+
+  // One interval for the whole run keeps the ticks a second apart however long a redraw takes.
+  useEffect(() => {
+    if (!active) return;
+    const timer = setInterval(() => setSeconds((s) => Math.max(0, s - 1)), RESEND_TICK_MS);
+    return () => clearInterval(timer);
+  }, [active]);
+
+  const restart = useCallback(() => setSeconds(RESEND_SECONDS), []);
+  return { seconds, restart };
+}
+
+/** "0:30" … "0:01". */
+export function formatCountdown(seconds: number): string {
+  return `0:${String(seconds).padStart(2, '0')}`;
+}
