@@ -44,7 +44,7 @@ export function AuthLayoutWrapper({ children }: { children: ReactNode }) {
           </MotiView>
         </>
       )}
-      <View style={[styles.content, { paddingBottom: 16 + insets.bottom }]}>{children}</View>
+      <View testID="auth-content" style={[styles.content, { paddingBottom: 16 + insets.bottom }]}>{children}</View>
     </View>
   );
 }

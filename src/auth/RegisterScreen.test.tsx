@@ -1,0 +1,228 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Keyboard, Vibration } from 'react-native';
+
+import { useAuthStore, type AuthState } from '@/core/AuthStore';
+
+import { authApi } from './authApi';
+import { RegisterScreen } from './RegisterScreen';
+import { notice, ok, refused, resetStores } from './testUtils';
+import { useRegisterForm } from './useRegisterForm';
+
+jest.mock('./authApi', () => ({
+  authApi: {
+    registerRequestCode: jest.fn(),
+    registerVerifyCode: jest.fn(),
+    registerSetPassword: jest.fn(),
+    registerSetProfile: jest.fn(),
+  },
+}));
+
+const api = jest.mocked(authApi);
+const TOKENS = { token: 'access-9', refresh_token: 'refresh-9' };
+const PHONE = '+7 (912) 345-67-89';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+  api.registerRequestCode.mockImplementation(() => ok({}));
+  api.registerVerifyCode.mockImplementation(() => ok({}));
+  api.registerSetPassword.mockImplementation(() => ok({}));
+  api.registerSetProfile.mockImplementation(() => ok(TOKENS));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+function open(state: Partial<AuthState>) {
+  resetStores(state);
+  return render(<RegisterScreen />);
+}
+
+const settle = () => act(async () => {});
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const button = (title: string) => screen.getByRole('button', { name: title });
+const press = async (title: string) => {
+  fireEvent.press(button(title));
+  await settle();
+};
+const codeField = () => screen.getByLabelText('Код из сообщения');
+const resendLink = () => screen.getByRole('button', { name: /^Получить новый код/ });
+const errors = (text: string) => screen.queryAllByText(text).length;
+
+describe('method choice and leaving', () => {
+  it('shows the registration title on the choice', async () => {
+    open({});
+    await settle();
+    expect(screen.getByText('Регистрация аккаунта')).toBeOnTheScreen();
+  });
+
+  it('leaving at any step resets the method and the step but keeps the identifier', () => {
+    const view = open({ authMethod: 'phone', identifier: PHONE, registerStep: 'personal' });
+    view.unmount();
+    expect(useAuthStore.getState()).toMatchObject({ authMethod: null, registerStep: 'enter', identifier: PHONE });
+  });
+});
+
+describe('steps "enter" and "code"', () => {
+  it('an invalid e-mail is marked and nothing is sent', async () => {
+    open({ authMethod: 'email', identifier: 'anna@example' });
+    await press('Далее');
+    expect(screen.getByText('Невалидный email')).toBeOnTheScreen();
+    expect(api.registerRequestCode).not.toHaveBeenCalled();
+    expect(useAuthStore.getState().registerStep).toBe('enter');
+  });
+
+  it('moves to "code" at once, even when the code request then fails', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    api.registerRequestCode.mockImplementation(() => new Promise((_, reject) => (fail = reject)) as never);
+    open({ authMethod: 'phone', identifier: PHONE });
+    fireEvent.press(button('Далее'));
+    expect(useAuthStore.getState().registerStep).toBe('code');
+    expect(api.registerRequestCode).toHaveBeenCalledWith('79123456789');
+    await act(async () => fail(refused(409, { error: 'Аккаунт уже существует' })));
+    expect(useAuthStore.getState().registerStep).toBe('code');
+    expect(notice()).toMatchObject({ visible: true, type: 'error', message: 'Аккаунт уже существует' });
+  });
+
+  it('"Создать аккаунт" waits for four digits and keeps the last complete code after a deletion', async () => {
+    open({ authMethod: 'email', identifier: 'anna@example.ru', registerStep: 'code' });
+    expect(button('Создать аккаунт')).toBeDisabled();
+    fireEvent.changeText(codeField(), '123');
+    expect(button('Создать аккаунт')).toBeDisabled();
+    fireEvent.changeText(codeField(), '1234');
+    expect(Keyboard.dismiss).toHaveBeenCalled();
+    fireEvent.changeText(codeField(), '12');
+    expect(button('Создать аккаунт')).toBeEnabled();
+    await press('Создать аккаунт');
+    expect(api.registerVerifyCode).toHaveBeenCalledWith('anna@example.ru', '1234');
+    expect(useAuthStore.getState().registerStep).toBe('password');
+  });
+
+  it('a refused code stays on "code" with the notice', async () => {
+    api.registerVerifyCode.mockImplementation(() => Promise.reject(refused(400, { error: 'Неверный код' })));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', registerStep: 'code' });
+    fireEvent.changeText(codeField(), '0000');
+    await press('Создать аккаунт');
+    expect(useAuthStore.getState().registerStep).toBe('code');
+    expect(notice().message).toBe('Неверный код');
+  });
+
+  it('empties the code text after a successful verification', async () => {
+    resetStores({ authMethod: 'email', identifier: 'anna@example.ru', registerStep: 'code' });
+    const { result } = renderHook(() => useRegisterForm());
+    act(() => result.current.handleCodeComplete('4321'));
+    expect(result.current.canVerify).toBe(true);
+    await act(async () => result.current.toPasswordStep());
+    expect(result.current.code).toBe('');
+    expect(result.current.canVerify).toBe(false);
+  });
+
+  it('a new code at 0 vibrates and restarts the countdown before the answer; a refusal only adds the notice', async () => {
+    api.registerRequestCode.mockImplementation(() => Promise.reject(refused(429, { error: 'Подождите' })));
+    open({ authMethod: 'phone', identifier: PHONE, registerStep: 'code' });
+    fireEvent.press(resendLink());
+    expect(api.registerRequestCode).not.toHaveBeenCalled();
+    for (let s = 0; s < 30; s += 1) await tick(1000);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код');
+
+    fireEvent.press(resendLink());
+    expect(Vibration.vibrate).toHaveBeenCalledWith(20);
+    await settle();
+    expect(api.registerRequestCode).toHaveBeenCalledWith('79123456789');
+    expect(notice().message).toBe('Подождите');
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:30');
+    await tick(1000);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:29');
+  });
+
+  it('"Изменить логин" brings back the method choice', async () => {
+    open({ authMethod: 'phone', identifier: PHONE, registerStep: 'code' });
+    await press('Изменить логин');
+    expect(useAuthStore.getState()).toMatchObject({ authMethod: null, registerStep: 'enter' });
+  });
+});
+
+describe('step "password"', () => {
+  const openPassword = () => open({ authMethod: 'email', identifier: 'anna@example.ru', registerStep: 'password' });
+  const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+  it('checks live: both empty, then 6 characters in the first, then a mismatch, then equal', async () => {
+    openPassword();
+    await press('Далее');
+    expect(errors('Длина пароля от 6 символов')).toBe(2);
+    expect(api.registerSetPassword).not.toHaveBeenCalled();
+
+    type('Придумайте пароль', 'qwerty');
+    await tick(300);
+    expect(errors('Длина пароля от 6 символов')).toBe(1);
+
+    type('Повторите пароль', 'asdfgh');
+    await tick(300);
+    expect(errors('Длина пароля от 6 символов')).toBe(0);
+    expect(errors('Пароли не совпадают')).toBe(1);
+
+    type('Повторите пароль', 'qwerty');
+    await tick(300);
+    expect(errors('Пароли не совпадают')).toBe(0);
+
+    await press('Далее');
+    expect(api.registerSetPassword).toHaveBeenCalledWith('anna@example.ru', 'qwerty', 'qwerty');
+    expect(useAuthStore.getState().registerStep).toBe('personal');
+  });
+
+  it('shows no error while typing into a field that was never marked', async () => {
+    openPassword();
+    type('Придумайте пароль', 'ab');
+    type('Повторите пароль', 'x');
+    await tick(300);
+    expect(errors('Длина пароля от 6 символов')).toBe(0);
+    expect(errors('Пароли не совпадают')).toBe(0);
+  });
+
+  it.each([
+    ['a short repetition', 'secret1', 'sec', 'Длина пароля от 6 символов'],
+    ['a different repetition', 'secret1', 'secret2', 'Пароли не совпадают'],
+  ])('"Далее" with %s marks only the repetition', async (_, first, second, text) => {
+    openPassword();
+    type('Придумайте пароль', first);
+    type('Повторите пароль', second);
+    await press('Далее');
+    expect(errors(text)).toBe(1);
+    expect(api.registerSetPassword).not.toHaveBeenCalled();
+  });
+
+  it('a refused password stays on the step with the notice', async () => {
+    api.registerSetPassword.mockImplementation(() => Promise.reject(new Error('Нет соединения с сервером')));
+    openPassword();
+    type('Придумайте пароль', 'secret1');
+    type('Повторите пароль', 'secret1');
+    await press('Далее');
+    expect(useAuthStore.getState().registerStep).toBe('password');
+    expect(notice()).toMatchObject({ type: 'error', message: 'Нет соединения с сервером' });
+  });
+});
+
+describe('step "success"', () => {
+  it.each(['Перейти к поиску', 'Перейти к созданию резюме'])('"%s" signs in and resets the sign-in state', async (title) => {
+    open({
+      authMethod: 'phone',
+      identifier: PHONE,
+      registerStep: 'success',
+      accessToken: 'access-9',
+      refreshToken: 'refresh-9',
+    });
+    expect(screen.getByText('Аккаунт создан')).toBeOnTheScreen();
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    await press(title);
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      registerStep: 'enter',
+      authMethod: null,
+      identifier: '',
+      accessToken: 'access-9',
+    });
+  });
+});
