@@ -1,0 +1,43 @@
+// Pictures: uploaded resume photos from the database, company logos drawn on first request.
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { notFound } from '../lib/errors';
+import { logoPng } from '../lib/png';
+
+export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+
+/** Tells JPEG and PNG apart by their first bytes; the declared type is not trusted. */
+export function detectImage(buf: Buffer): 'jpeg' | 'png' | null {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpeg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (buf.length >= 8 && png.every((b, i) => buf[i] === b)) return 'png';
+  return null;
+}
+
+const LOGO_CACHE_LIMIT = 2000;
+const FILE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpg)$/;
+
+export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const getFile = ctx.db.prepare('SELECT mime, data FROM files WHERE name = ?');
+  const companyByLogo = ctx.db.prepare('SELECT id FROM companies WHERE logo_file = ?');
+  const logos = new Map<string, Buffer>();
+
+  app.get<{ Params: { name: string } }>('/uploads/files/:name', async (request, reply) => {
+    const { name } = request.params;
+    if (!FILE_NAME.test(name)) throw notFound('Файл не найден');
+    const stored = getFile.get(name) as { mime: string; data: Buffer } | undefined;
+    if (stored) {
+      return reply.header('cache-control', 'private, max-age=86400').type(stored.mime).send(stored.data);
+    }
+    let logo = logos.get(name);
+    if (!logo) {
+      const company = companyByLogo.get(name) as { id: string } | undefined;
+      if (!company) throw notFound('Файл не найден');
+      logo = logoPng(company.id);
+      if (logos.size >= LOGO_CACHE_LIMIT) logos.delete(logos.keys().next().value as string);
+      logos.set(name, logo);
+    }
+    return reply.header('cache-control', 'public, max-age=604800').type('image/png').send(logo);
+  });
+}

@@ -1,0 +1,122 @@
+// Builds the jobs service: plugins, parsers, error forms, routes. Used by main.ts, the tests and the benchmark.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServiceConfig } from './config';
+import { createContext, type Ctx } from './context';
+import { openDatabase, type DB } from './db/schema';
+import { registerAuth } from './auth/sessions';
+import { registerFaults } from './faults';
+import { errorHandler } from './lib/errors';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { bookmarkRoutes } from './routes/bookmarks';
+import { controlRoutes } from './routes/control';
+import { fileRoutes, PHOTO_MAX_BYTES } from './routes/files';
+import { requestRoutes } from './routes/requests';
+import { resumeRoutes } from './routes/resumes';
+import { vacancyRoutes } from './routes/vacancies';
+import { ensureSeeded } from './seed';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Ctx;
+  }
+}
+
+/** Repeated keys become arrays; keys ending in "[]" are always arrays. */
+export function parseQuery(query: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = Object.create(null);
+  for (const [key, value] of new URLSearchParams(query)) {
+    const current = out[key];
+    if (key.endsWith('[]')) {
+      out[key] = Array.isArray(current) ? [...current, value] : [value];
+    } else if (current === undefined) {
+      out[key] = value;
+    } else {
+      out[key] = Array.isArray(current) ? [...current, value] : [current, value];
+    }
+  }
+  return out;
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export interface BuildOptions {
+  /** An already opened database (the benchmark reuses one seeded file). */
+  db?: DB;
+}
+
+export async function buildServer(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const db = options.db ?? openDatabase(config.dbFile);
+  ensureSeeded(db, config);
+  const ctx = createContext(db, config);
+
+  const app = Fastify({
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    bodyLimit: 1024 * 1024,
+    routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false } },
+  });
+  app.decorate('ctx', ctx);
+  app.decorateRequest('auth', null);
+  app.addHook('onClose', async () => {
+    if (!options.db) db.close();
+  });
+
+  // JSON bodies; an empty body (the app's body-less POSTs still say application/json) reads as none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      const err = Object.assign(new Error('Некорректный JSON в теле запроса'), { statusCode: 400, code: 'ZV_BAD_JSON' });
+      done(err, undefined);
+    }
+  });
+
+  app.setErrorHandler(errorHandler);
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin) || config.corsOrigins.includes(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-Client'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 5, parts: 6 } });
+
+  registerFaults(app, ctx);
+  registerAuth(app, ctx);
+  authRoutes(app, ctx);
+  resumeRoutes(app, ctx);
+  vacancyRoutes(app, ctx);
+  requestRoutes(app, ctx);
+  bookmarkRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  fileRoutes(app, ctx);
+  if (config.testControl) controlRoutes(app, ctx);
+
+  const webDir = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    const isApi = url.startsWith('/api/') || url.startsWith('/uploads/') || url.startsWith('/__control');
+    // The web app routes in the browser: any other page address gets its index.html.
+    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD') && !path.extname(url)) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.status(404).send({ error: isApi ? 'Не найдено' : 'Страница не найдена' });
+  });
+
+  return app;
+}
