@@ -64,8 +64,8 @@ function assertTable(rows: readonly CityEntry[]): void {
   const slugs = new Set<string>();
   rows.forEach((row, i) => {
     if (!UUID_RE.test(row.id)) throw new Error(`Bad id ${row.id} for ${row.slug}`);
-    if (ids.has(row.id)) throw new Error(`Duplicate id ${row.id}`);
     if (slugs.has(row.slug)) throw new Error(`Duplicate slug ${row.slug}`);
+    if (ids.has(row.id)) throw new Error(`Duplicate id ${row.id}`);
     ids.add(row.id);
     slugs.add(row.slug);
     if (i > 0 && compareCities(rows[i - 1], row) > 0) {

@@ -12,7 +12,8 @@ interface EncodedTable {
   rows: EncodedRow[];
 }
 
-function decode(json: string): readonly Readonly<CityEntry>[] {
+/** Turns the shipped JSON text into frozen rows; exported for the start-up benchmark. */
+export function decodeCities(json: string): readonly Readonly<CityEntry>[] {
   const { regions, rows } = JSON.parse(json) as EncodedTable;
   return Object.freeze(
     rows.map(([id, name, slug, namePrepositional, region]) =>
@@ -21,7 +22,7 @@ function decode(json: string): readonly Readonly<CityEntry>[] {
   );
 }
 
-export const cities: readonly Readonly<CityEntry>[] = decode(CITIES_JSON);
+export const cities: readonly Readonly<CityEntry>[] = decodeCities(CITIES_JSON);
 
 // Lower-cased once, so filtering on every keystroke does no case work per row.
 let lowerNames: string[] | null = null;
