@@ -11,3 +11,6 @@ export { UITumbler, type UITumblerProps } from './UITumbler';
 export { ZovitaLoader, type ZovitaLoaderProps, type ZovitaLoaderSize } from './ZovitaLoader';
 export { LoaderGlyphFirst, LoaderGlyphSecond, LoaderGlyphThird } from './loaderGlyphs';
 export type { MaskType } from './masks';
+export { UISelect, type UISelectProps } from './UISelect';
+export { UIMultiSelect, type UIMultiSelectProps } from './UIMultiSelect';
+export { filterOptions } from './pickers/options';

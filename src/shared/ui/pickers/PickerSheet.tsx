@@ -1,0 +1,166 @@
+import { Ionicons } from '@expo/vector-icons';
+import { MotiView } from 'moti';
+import { useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { useKeyboardHeight } from '../KeyboardTracker';
+
+import { PickerListModeContext } from './listMode';
+
+export const SHEET_HEIGHT = 350;
+export const SHEET_PADDING = 16;
+const FOCUS_DELAY_MS = 100;
+const RESIZE = { type: 'timing', duration: 250 } as const;
+
+export type PickerSheetProps<T> = {
+  open: boolean;
+  onClose: () => void;
+  search: string;
+  onSearch: (text: string) => void;
+  searchPlaceholder: string;
+  emptyText: string;
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T) => ReactElement;
+  rowStride: number;
+  extraData?: unknown;
+  header?: ReactNode;
+  testID?: string;
+};
+
+function SheetBody<T>({
+  onClose,
+  search,
+  onSearch,
+  searchPlaceholder,
+  emptyText,
+  items,
+  keyOf,
+  renderRow,
+  rowStride,
+  extraData,
+  header,
+  testID,
+}: Omit<PickerSheetProps<T>, 'open'>) {
+  const keyboard = useKeyboardHeight();
+  const mode = useContext(PickerListModeContext);
+  const searchRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    // The window needs a moment before the field can take the focus and bring the keyboard up.
+    const timer = setTimeout(() => searchRef.current?.focus(), FOCUS_DELAY_MS);
+    const field = searchRef.current;
+    return () => {
+      clearTimeout(timer);
+      field?.blur();
+    };
+  }, []);
+
+  const list =
+    items.length === 0 ? (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{emptyText}</Text>
+      </View>
+    ) : mode === 'eager' ? (
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="always" showsVerticalScrollIndicator={false} testID="picker-list">
+        {items.map((item, index) => (
+          <View key={keyOf(item, index)}>{renderRow(item)}</View>
+        ))}
+      </ScrollView>
+    ) : (
+      <FlatList
+        testID="picker-list"
+        style={styles.list}
+        data={items}
+        extraData={extraData}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => renderRow(item)}
+        getItemLayout={(_, index) => ({ length: rowStride, offset: rowStride * index, index })}
+        initialNumToRender={12}
+        maxToRenderPerBatch={16}
+        windowSize={5}
+        keyboardShouldPersistTaps="always"
+        keyboardDismissMode="none"
+        showsVerticalScrollIndicator={false}
+      />
+    );
+
+  return (
+    <View style={styles.window} testID={testID}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть список" />
+      <MotiView
+        style={styles.sheet}
+        from={{ height: SHEET_HEIGHT + keyboard, paddingBottom: SHEET_PADDING + keyboard }}
+        animate={{ height: SHEET_HEIGHT + keyboard, paddingBottom: SHEET_PADDING + keyboard }}
+        transition={RESIZE}
+        testID="picker-sheet"
+      >
+        <View style={styles.searchRow}>
+          <Ionicons name="search-outline" size={20} color={colors.gray600} />
+          <TextInput
+            ref={searchRef}
+            autoFocus
+            value={search}
+            onChangeText={onSearch}
+            placeholder={searchPlaceholder}
+            placeholderTextColor={colors.gray600}
+            accessibilityLabel={searchPlaceholder}
+            autoCorrect={false}
+            style={styles.searchField}
+          />
+          {search !== '' ? (
+            <Pressable onPress={() => onSearch('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="Очистить поиск">
+              <Ionicons name="close-outline" size={20} color={colors.gray600} />
+            </Pressable>
+          ) : null}
+        </View>
+        {header}
+        {list}
+      </MotiView>
+    </View>
+  );
+}
+
+/** The pickers' own sheet: a faded window with the search row and the option list. */
+export function PickerSheet<T>({ open, ...rest }: PickerSheetProps<T>) {
+  return (
+    <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={rest.onClose}>
+      {open ? <SheetBody {...rest} /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    width: '100%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: SHEET_PADDING,
+    paddingHorizontal: SHEET_PADDING,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: colors.gray100,
+  },
+  searchField: {
+    flex: 1,
+    height: 44,
+    paddingVertical: 0,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.black800,
+    outlineWidth: 0,
+  },
+  list: { flex: 1, marginTop: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.gray600, textAlign: 'center' },
+});
