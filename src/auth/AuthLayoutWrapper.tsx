@@ -21,7 +21,9 @@ export function AuthLayoutWrapper({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {isLoading ? null : (
-        <>
+        // The loops get a clipping layer of their own: were they to overflow the screen's own box,
+        // a browser could scroll that box when a field takes the focus.
+        <View style={styles.loops}>
           <MotiView
             testID="auth-loop-first"
             style={styles.first}
@@ -42,7 +44,7 @@ export function AuthLayoutWrapper({ children }: { children: ReactNode }) {
               <SvgEllipse />
             </View>
           </MotiView>
-        </>
+        </View>
       )}
       <View testID="auth-content" style={[styles.content, { paddingBottom: 16 + insets.bottom }]}>{children}</View>
     </View>
@@ -51,8 +53,9 @@ export function AuthLayoutWrapper({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  first: { position: 'absolute', pointerEvents: 'none', top: -170, left: -270, width: ELLIPSE_WIDTH, height: ELLIPSE_HEIGHT },
-  second: { position: 'absolute', pointerEvents: 'none', bottom: -300, right: -300, width: ELLIPSE_WIDTH, height: ELLIPSE_HEIGHT },
+  loops: { ...StyleSheet.absoluteFillObject, overflow: 'hidden', pointerEvents: 'none' },
+  first: { position: 'absolute', top: -170, left: -270, width: ELLIPSE_WIDTH, height: ELLIPSE_HEIGHT },
+  second: { position: 'absolute', bottom: -300, right: -300, width: ELLIPSE_WIDTH, height: ELLIPSE_HEIGHT },
   turned: { transform: [{ rotate: '180deg' }] },
   content: { flex: 1, padding: 16 },
 });

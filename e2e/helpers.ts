@@ -1,0 +1,71 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { DEV_CODE, expect } from './fixtures';
+
+export const MOSCOW_ID = '1efe92d4-23a2-686c-a633-85927c91bd49';
+const CLIENT = { 'X-Client': 'mobile' };
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Types digits key by key at the end of a masked field, the way a user does. */
+export async function typeMasked(field: Locator, digits: string): Promise<void> {
+  await field.click();
+  await field.press('End');
+  await field.pressSequentially(digits);
+}
+
+/** Enters a one-time code into the code cells. */
+export async function typeCode(page: Page, code: string = DEV_CODE): Promise<void> {
+  const field = page.getByLabel('Код из сообщения');
+  await field.focus();
+  await field.pressSequentially(code);
+}
+
+export const notice = (page: Page) => page.getByTestId('toast');
+
+export async function expectNotice(page: Page, text: string): Promise<void> {
+  await expect(notice(page)).toBeVisible();
+  await expect(notice(page)).toContainText(text);
+}
+
+/** Opens the app and waits for the welcome screen's buttons (the intro plays first). */
+export async function openWelcome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(button(page, 'Войти')).toBeVisible();
+}
+
+export interface Account {
+  identifier: string;
+  password: string;
+}
+
+async function post(request: APIRequestContext, path: string, data: object) {
+  const response = await request.post(path, { data, headers: CLIENT });
+  if (!response.ok()) throw new Error(`${path} answered ${response.status()}: ${await response.text()}`);
+  return response;
+}
+
+/** Registers an account straight through the service, for journeys that begin with signing in. */
+export async function createAccount(request: APIRequestContext, identifier: string, password = 'secret123'): Promise<Account> {
+  await post(request, '/api/v1/auth/register/request-code', { identifier });
+  await post(request, '/api/v1/auth/register/verify-code', { identifier, code: DEV_CODE });
+  await post(request, '/api/v1/auth/register/set-password', { identifier, password, password_confirmation: password });
+  await post(request, '/api/v1/auth/register/set-profile', { identifier, lastName: 'Иванова', firstName: 'Анна', cityId: MOSCOW_ID });
+  return { identifier, password };
+}
+
+/** The text the service gives for a refused password, to compare with the notice. */
+export async function refusedPasswordText(request: APIRequestContext, identifier: string, password: string): Promise<string> {
+  const response = await request.post('/api/v1/auth/login/password', { data: { identifier, password }, headers: CLIENT });
+  expect(response.ok()).toBe(false);
+  const body = (await response.json()) as { error?: unknown };
+  expect(typeof body.error).toBe('string');
+  return body.error as string;
+}
+
+/** Waits until the main area shows the search tab. */
+export async function expectOnSearchTab(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.getByRole('tab', { name: /Поиск/ })).toHaveAttribute('aria-selected', 'true');
+}
