@@ -53,7 +53,7 @@ export function AuthLayoutWrapper({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  loops: { ...StyleSheet.absoluteFillObject, overflow: 'hidden', pointerEvents: 'none' },
+  loops: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', pointerEvents: 'none' },
   first: { position: 'absolute', top: -170, left: -270, width: ELLIPSE_WIDTH, height: ELLIPSE_HEIGHT },
   second: { position: 'absolute', bottom: -300, right: -300, width: ELLIPSE_WIDTH, height: ELLIPSE_HEIGHT },
   turned: { transform: [{ rotate: '180deg' }] },

@@ -205,6 +205,67 @@ describe('step "password"', () => {
   });
 });
 
+describe('step "personal"', () => {
+  const openPersonal = () => open({ authMethod: 'phone', identifier: PHONE, registerStep: 'personal' });
+  const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const chooseCity = async (search: string, name: string) => {
+    fireEvent.press(button('Город'));
+    await tick(150);
+    fireEvent.changeText(screen.getByPlaceholderText('Поиск города...'), search);
+    fireEvent.press(screen.getByRole('button', { name }));
+    await tick(400);
+  };
+
+  it('marks short names and a missing city, and sends nothing', async () => {
+    openPersonal();
+    type('Фамилия', 'П');
+    await press('Сохранить');
+    expect(errors('Минимум 2 символа')).toBe(2);
+    expect(errors('Выберите город')).toBe(1);
+    expect(api.registerSetProfile).not.toHaveBeenCalled();
+  });
+
+  it('once marked, all three follow the typing and the choice', async () => {
+    openPersonal();
+    await press('Сохранить');
+    type('Фамилия', 'Петрова');
+    await tick(300);
+    // The first name is judged again too, though it was not touched.
+    expect(errors('Минимум 2 символа')).toBe(1);
+    type('Имя', 'Ан');
+    await tick(300);
+    expect(errors('Минимум 2 символа')).toBe(0);
+    await chooseCity('казан', 'Казань');
+    expect(errors('Выберите город')).toBe(0);
+  });
+
+  it('accepts names of two blanks, sends last name before first name and stores the tokens', async () => {
+    openPersonal();
+    type('Фамилия', '  ');
+    type('Имя', '  ');
+    await chooseCity('Москва', 'Москва');
+    await press('Сохранить');
+    expect(api.registerSetProfile).toHaveBeenCalledWith('79123456789', '  ', '  ', '1efe92d4-23a2-686c-a633-85927c91bd49');
+    expect(useAuthStore.getState()).toMatchObject({
+      accessToken: 'access-9',
+      refreshToken: 'refresh-9',
+      registerStep: 'success',
+      isAuthenticated: false,
+    });
+  });
+
+  it('a refused profile stays on the step with the notice', async () => {
+    api.registerSetProfile.mockImplementation(() => Promise.reject(refused(422, { error: 'Город не найден в справочнике' })));
+    openPersonal();
+    type('Фамилия', 'Петрова');
+    type('Имя', 'Анна');
+    await chooseCity('казан', 'Казань');
+    await press('Сохранить');
+    expect(useAuthStore.getState()).toMatchObject({ registerStep: 'personal', accessToken: null });
+    expect(notice().message).toBe('Город не найден в справочнике');
+  });
+});
+
 describe('step "success"', () => {
   it.each(['Перейти к поиску', 'Перейти к созданию резюме'])('"%s" signs in and resets the sign-in state', async (title) => {
     open({

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { useAuthStore } from '@/core/AuthStore';
+import { cities, type CityEntry } from '@/resumes/cities';
+import { UIButton, UIInput, UISelect } from '@/shared/ui';
+
+import { authApi } from './authApi';
+import { serverIdentifier, showAuthError } from './authForm';
+import { formStyles as styles } from './components/formStyles';
+import { StepHeader } from './components/StepHeader';
+import { allValid, checkPersonal, INITIAL_PERSONAL_CHECKS, type PersonalValues } from './registerChecks';
+import { useInFlight } from './useInFlight';
+
+type City = Readonly<CityEntry>;
+
+export function RegisterFormPersonal() {
+  const [values, setValues] = useState<PersonalValues>({ lastName: '', firstName: '', city: null });
+  const [checks, setChecks] = useState(INITIAL_PERSONAL_CHECKS);
+  const send = useInFlight();
+
+  // Once anything is marked, every change judges all three again.
+  const change = (patch: Partial<PersonalValues>) => {
+    const next = { ...values, ...patch };
+    setValues(next);
+    if (!allValid(checks)) setChecks(checkPersonal(next));
+  };
+
+  const save = () => {
+    const next = checkPersonal(values);
+    setChecks(next);
+    if (!allValid(next) || !values.city) return;
+    const { authMethod, identifier } = useAuthStore.getState();
+    const { lastName, firstName, city } = values;
+    void send(() =>
+      authApi
+        .registerSetProfile(serverIdentifier(authMethod, identifier), lastName, firstName, city.id)
+        .then(({ data }) => {
+          const store = useAuthStore.getState();
+          store.setAccessToken(data.token);
+          store.setRefreshToken(data.refresh_token);
+          store.setRegisterStep('success');
+        })
+        .catch(showAuthError),
+    );
+  };
+
+  return (
+    <>
+      <StepHeader
+        title="Давайте познакомимся!"
+        lines={['Заполните основные данные, чтобы работодатели могли вас найти', '']}
+      />
+      <UIInput
+        placeholder="Фамилия"
+        autoComplete="family-name"
+        textContentType="familyName"
+        value={values.lastName}
+        onChangeText={(lastName) => change({ lastName })}
+        isValid={checks.lastNameValid}
+        textError="Минимум 2 символа"
+      />
+      <UIInput
+        placeholder="Имя"
+        autoComplete="given-name"
+        textContentType="givenName"
+        value={values.firstName}
+        onChangeText={(firstName) => change({ firstName })}
+        isValid={checks.firstNameValid}
+        textError="Минимум 2 символа"
+      />
+      <UISelect<City>
+        placeholder="Город"
+        options={cities}
+        labelKey="name"
+        valueKey="id"
+        value={values.city}
+        onChange={(city: City | null) => change({ city })}
+        searchPlaceholder="Поиск города..."
+        emptyText="Город не найден"
+        isValid={checks.cityValid}
+        textError="Выберите город"
+      />
+      <View style={styles.buttons}>
+        <UIButton title="Сохранить" size="large" onPress={save} />
+      </View>
+    </>
+  );
+}

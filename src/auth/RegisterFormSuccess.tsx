@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/core/AuthStore';
+import { UIButton } from '@/shared/ui';
+
+import { formStyles } from './components/formStyles';
+import { StepHeader } from './components/StepHeader';
+import { SvgSuccess } from './svg/SvgSuccess';
+
+// Opens the main area: the sign-in group hands over by itself once the session is authenticated.
+function toSearch() {
+  const store = useAuthStore.getState();
+  store.setAuth(true);
+  store.setRegisterStep('enter');
+  store.setAuthMethod(null);
+  store.setIdentifier('');
+}
+
+export function RegisterFormSuccess() {
+  return (
+    <>
+      <StepHeader
+        title="Аккаунт создан"
+        lines={['Заполните резюме, ищите подходящие вакансии оставляйте отклики, чтобы найти работу мечты']}
+      />
+      <View style={styles.picture}>
+        <SvgSuccess />
+      </View>
+      <View style={formStyles.buttons}>
+        <UIButton title="Перейти к поиску" onPress={toSearch} />
+        {/* The resume wizard is not there yet, so this too ends on the search tab. */}
+        <UIButton title="Перейти к созданию резюме" size="large" variant="outline" onPress={toSearch} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ picture: { alignItems: 'center', paddingVertical: 8 } });
