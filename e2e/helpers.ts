@@ -69,3 +69,27 @@ export async function expectOnSearchTab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByRole('tab', { name: /Поиск/ })).toHaveAttribute('aria-selected', 'true');
 }
+
+/** Signs in through the login screen with the account's password and waits for the search tab. */
+export async function signInWithPassword(page: Page, account: Account): Promise<void> {
+  await openWelcome(page);
+  await button(page, 'Войти').click();
+  await button(page, 'По электронной почте').click();
+  await page.getByPlaceholder('Электронная почта').fill(account.identifier);
+  await button(page, 'Войти по паролю').click();
+  await page.getByPlaceholder('Введите пароль').fill(account.password);
+  await button(page, 'Войти').click();
+  await expectOnSearchTab(page);
+}
+
+export interface StoredSession {
+  isAuthenticated: boolean;
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+/** The session as the web build keeps it. */
+export async function storedSession(page: Page): Promise<StoredSession | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('auth-storage'));
+  return text ? ((JSON.parse(text) as { state: StoredSession }).state ?? null) : null;
+}
