@@ -5,6 +5,7 @@ import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-
 import { colors } from '../theme/colors';
 
 import { vibrateTick } from './haptics';
+import { noFocusRing } from './noFocusRing';
 
 export type CodeInputProps = {
   onComplete: (code: string) => void;
@@ -35,6 +36,7 @@ export function CodeInput({ onComplete, length = 4 }: CodeInputProps) {
       onChangeText={handleChange}
       cellCount={length}
       rootStyle={styles.root}
+      textInputStyle={styles.hiddenField}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       accessibilityLabel="Код из сообщения"
@@ -54,6 +56,8 @@ export function CodeInput({ onComplete, length = 4 }: CodeInputProps) {
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 12 },
+  // The field lies invisibly over the cells; only the cells show the digits.
+  hiddenField: { color: 'transparent', ...noFocusRing },
   cell: {
     width: 56,
     height: 64,

@@ -8,6 +8,7 @@ import { fonts } from '../theme/fonts';
 import { ErrorLine } from './ErrorLine';
 import { applyMask, displayMasked, type MaskType } from './masks';
 import { useErrorVibration } from './useErrorVibration';
+import { noFocusRing } from './noFocusRing';
 
 export type UIInputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.black800,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   icon: { alignItems: 'center', justifyContent: 'center' },
 });

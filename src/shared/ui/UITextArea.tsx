@@ -6,6 +6,7 @@ import { fonts } from '../theme/fonts';
 
 import { ErrorLine } from './ErrorLine';
 import { asText, fieldStyles } from './UIInput';
+import { noFocusRing } from './noFocusRing';
 import { useErrorVibration } from './useErrorVibration';
 
 export type UITextAreaProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'maxLength'> & {
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.black800,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   counter: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useKeyboardHeight } from '../KeyboardTracker';
+import { noFocusRing } from '../noFocusRing';
 
 import { PickerListModeContext } from './listMode';
 
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.black800,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   list: { flex: 1, marginTop: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,3 @@
+import { KitShowcase } from '@/shared/ui/KitShowcase';
+
+export default KitShowcase;
