@@ -107,7 +107,8 @@ const PRIVATE_PREFIXES = ['/api/v1/applicant/', '/api/v1/account-applicant'];
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (request) => {
     const url = request.url;
-    if (!url.startsWith('/api/')) return;
+    // Sign-in calls need no session; sign-out works with an expired one.
+    if (!url.startsWith('/api/') || url.startsWith('/api/v1/auth/') || url.startsWith('/api/v1/token/')) return;
     request.auth = PRIVATE_PREFIXES.some((p) => url.startsWith(p)) ? requireAuth(ctx, request) : optionalAuth(ctx, request);
   });
 }

@@ -36,3 +36,6 @@ export function matchAny(text: string): string | null {
   const terms = words(text).map((w) => `"${stem(w)}"*`);
   return terms.length ? terms.join(' OR ') : null;
 }
+
+/** What goes into the word index: the index does not fold ё into е by itself. */
+export const indexable = (text: string) => text.replace(/ё/g, 'е').replace(/Ё/g, 'Е');

@@ -3,6 +3,7 @@ import { skills as skillOptions, specializations } from '../catalog';
 import type { DB } from '../db/schema';
 import { cityByName } from '../lib/cities';
 import type { Rng } from '../lib/prng';
+import { indexable } from '../search/fts';
 import {
   companyIntros,
   companyRoots,
@@ -220,6 +221,6 @@ export function seedVacancies(db: DB, rng: Rng, companies: SeededCompany[], coun
       publishedAt,
       archivedAt,
     );
-    index.run(vid, title, text, anonymous ? '' : company.name);
+    index.run(vid, indexable(title), indexable(text), anonymous ? '' : indexable(company.name));
   }
 }

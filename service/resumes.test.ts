@@ -1,0 +1,324 @@
+import type { DetailedResume, ResumeSummary } from '../src/resumes/types';
+import { encodePng } from './lib/png';
+import { caller, register, resumeBody, signIn, startService, type Caller, type TestService } from './testing/harness';
+
+let svc: TestService;
+let call: Caller;
+beforeEach(async () => {
+  svc = await startService();
+  call = caller(svc.app, (await register(svc.app, 'resume.owner@example.ru')).token);
+});
+afterEach(() => svc.close());
+
+const R = '/api/v1/applicant/resumes';
+
+async function create(overrides: Record<string, unknown> = {}): Promise<string> {
+  const res = await call('POST', R, resumeBody(overrides));
+  expect(res.status).toBe(201);
+  const list = await call<ResumeSummary[]>('GET', R);
+  return list.body[list.body.length - 1].id;
+}
+
+const detail = async (id: string) => (await call<DetailedResume>('GET', `${R}/${id}`)).body;
+
+function multipart(field: string, filename: string, type: string, data: Buffer) {
+  const boundary = '----zovita-test-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+const token = async () => (await register(svc.app, 'other.owner@example.ru')).token;
+
+describe('creating and reading', () => {
+  it('creates a resume whose summary and record carry the display texts', async () => {
+    svc.clock.ms = Date.UTC(2025, 5, 15, 9, 0, 0);
+    const id = await create({ middleName: 'Иванович', expectedSalary: 0 });
+    const [summary] = (await call<ResumeSummary[]>('GET', R)).body;
+    expect(summary).toMatchObject({
+      id,
+      position: 'Водитель категории B',
+      expectedSalary: 0,
+      updatedAt: '15 июня 2025',
+      publishedAt: '15 июня 2025',
+      viewsCount: 0,
+      invitesCount: 0,
+      isEmptyResume: true,
+      photoUrl: '',
+      specializationSlug: 'voditeli',
+    });
+    const record = await detail(id);
+    expect(record).toMatchObject({
+      fullName: 'Тестов Пётр Иванович',
+      birthday: '1990-03-05',
+      age: '35 лет',
+      gender: { name: 'Мужской', fullName: 'Мужчина' },
+      city: { id: expect.any(String), name: 'Москва', slug: 'moscow' },
+      applicantStatusTitle: 'Активно ищу работу',
+      applicantStatusColor: 'green-500',
+      phone: '79161234567',
+      specialization: { id: '301', name: 'Водители' },
+      schedules: [{ id: 'full_day', name: 'Полный день' }],
+      previousJob: [],
+      totalExperience: '',
+      educations: [],
+      skills: [],
+      citizenship: [],
+      driverLicenses: [],
+      languagesKnowledge: [],
+      courses: [],
+    });
+  });
+
+  it('keeps null for a salary that was not a number and an empty middle name', async () => {
+    const id = await create({ expectedSalary: null, middleName: null, email: null });
+    expect(await detail(id)).toMatchObject({ expectedSalary: 0, middleName: null, email: null });
+  });
+
+  it.each([
+    ['a string salary', { expectedSalary: '90000' }, 'expectedSalary'],
+    ['an unknown field', { preferredCommunication: 'phone' }, 'preferredCommunication'],
+    ['a masked phone', { phone: '+7 (916) 123-45-67' }, 'phone'],
+    ['a birth date in the future', { birthday: '2999-01-01' }, 'birthday'],
+    ['31 February', { birthday: '1990-02-31' }, 'birthday'],
+    ['a DD.MM.YYYY date', { birthday: '05.03.1990' }, 'birthday'],
+    ['an unknown city', { cityId: 'atlantis' }, 'cityId'],
+    ['an unknown schedule', { schedules: ['night'] }, 'schedules'],
+    ['an unknown specialization', { specializationId: '999' }, 'specializationId'],
+    ['a one-letter position', { position: 'В' }, 'position'],
+    ['an over-long position', { position: 'В'.repeat(101) }, 'position'],
+    ['a missing gender', { gender: undefined }, 'gender'],
+    ['a bad e-mail', { email: 'petr@' }, 'email'],
+  ])('refuses %s with a text and stores nothing', async (_name, overrides, field) => {
+    const res = await call('POST', R, resumeBody(overrides));
+    expect(res.status).toBe(400);
+    expect(res.body.error).toEqual(expect.any(String));
+    expect(Object.keys(res.body.errors as object)).toContain(field);
+    expect((await call<unknown[]>('GET', R)).body).toHaveLength(0);
+  });
+
+  it('refuses malformed JSON', async () => {
+    const res = await call('POST', R, '{"lastName": ');
+    expect(res).toMatchObject({ status: 400, body: { error: 'Некорректный JSON в теле запроса' } });
+  });
+});
+
+describe('the limit of three', () => {
+  it('refuses a fourth resume and a duplicate beyond three', async () => {
+    const first = await create();
+    await create();
+    await create();
+    expect((await call('POST', R, resumeBody())).status).toBe(409);
+    const dup = await call('POST', `${R}/${first}/duplicate`);
+    expect(dup.status).toBe(409);
+    expect(dup.body.error).toMatch(/трёх/);
+    expect((await call<unknown[]>('GET', R)).body).toHaveLength(3);
+  });
+
+  it('duplicates a resume as a hidden copy at the end of the list', async () => {
+    const id = await create({ position: 'Курьер', specializationId: '302' });
+    expect((await call('POST', `${R}/${id}/duplicate`)).status).toBe(201);
+    const list = (await call<ResumeSummary[]>('GET', R)).body;
+    expect(list.map((r) => r.position)).toEqual(['Курьер', 'Курьер']);
+    expect(list[1]).toMatchObject({ publishedAt: 'не опубликовано' });
+    expect(list[1].id).not.toBe(id);
+  });
+});
+
+describe('changing', () => {
+  it('replaces a list section whole and formats the work entries', async () => {
+    svc.clock.ms = Date.UTC(2025, 5, 15, 9, 0, 0);
+    const id = await create();
+    const job = { position: 'Водитель', job: 'ООО «Ромашка»', site: null, description: '', cityId: (await detail(id)).city.id };
+    const two = [
+      { ...job, startedAt: '2023-01-10', finishedAt: '' },
+      { ...job, position: 'Курьер', startedAt: '2020-03-01', finishedAt: '2022-12-31' },
+    ];
+    expect((await call('PATCH', `${R}/${id}`, { previousJob: two })).status).toBe(200);
+    let record = await detail(id);
+    expect(record.previousJob).toMatchObject([
+      { startedAtFormatted: 'Январь 2023', finishedAtFormatted: 'настоящее время', duration: '2 года 6 месяцев', finishedAt: '' },
+      { startedAtFormatted: 'Март 2020', finishedAtFormatted: 'Декабрь 2022', duration: '2 года 10 месяцев' },
+    ]);
+    expect(record.totalExperience).toBe('5 лет 4 месяца');
+
+    // Re-sent as received, the other entry left out.
+    const keep = record.previousJob.slice(1).map((w) => ({
+      position: w.position,
+      job: w.job,
+      site: w.site ?? null,
+      description: w.description,
+      cityId: w.city.id,
+      startedAt: w.startedAt,
+      finishedAt: w.finishedAt,
+    }));
+    expect((await call('PATCH', `${R}/${id}`, { previousJob: keep })).status).toBe(200);
+    record = await detail(id);
+    expect(record.previousJob.map((w) => w.position)).toEqual(['Курьер']);
+  });
+
+  it('saves the additional section, education and courses, and the sections keep each other', async () => {
+    const id = await create();
+    const patch = {
+      aboutMe: 'Аккуратный водитель',
+      skillIds: ['1046'],
+      citizenshipIds: ['2001'],
+      driverLicenses: ['B', 'C'],
+      languagesKnowledge: [{ languageId: '3001', level: 'b1' }],
+    };
+    expect((await call('PATCH', `${R}/${id}`, patch)).status).toBe(200);
+    expect(
+      (await call('PATCH', `${R}/${id}`, { educations: [{ institutionId: '4001', specialization: 'Логистика', level: 'bachelor', finishedYear: 2012 }] }))
+        .status,
+    ).toBe(200);
+    expect((await call('PATCH', `${R}/${id}`, { courses: [{ title: 'Экономичное вождение', finishedYear: 2020, description: null }] })).status).toBe(200);
+    const record = await detail(id);
+    expect(record).toMatchObject({
+      aboutMe: 'Аккуратный водитель',
+      skills: [{ id: '1046', name: 'Вождение категории B' }],
+      citizenship: [{ id: '2001', name: 'Россия' }],
+      driverLicenses: ['B', 'C'],
+      languagesKnowledge: [{ language: { id: '3001', name: 'Английский' }, level: { id: 'b1', name: 'B1 — Средний' } }],
+      educations: [{ institution: { id: '4001', fullName: expect.stringMatching(/Ломоносова/) }, level: { id: 'bachelor' }, finishedYear: 2012 }],
+      courses: [{ title: 'Экономичное вождение', finishedYear: 2020, description: null }],
+      position: 'Водитель категории B',
+    });
+    expect((await call('PATCH', `${R}/${id}`, { courses: [] })).status).toBe(200);
+    expect((await detail(id)).courses).toEqual([]);
+  });
+
+  it.each([
+    ['an end before the start', { previousJob: [{ position: 'А', job: 'Б', description: '', cityId: '1efe92d4-23a2-686c-a633-85927c91bd49', startedAt: '2022-05-02', finishedAt: '2022-05-01' }] }],
+    ['a course year ahead', { courses: [{ title: 'Курс', finishedYear: 2999, description: null }] }],
+    ['an education year too far ahead', { educations: [{ institutionId: '4001', specialization: 'Право', level: 'master', finishedYear: 2040 }] }],
+    ['thirty-one skills', { skillIds: Array.from({ length: 31 }, (_, i) => String(1001 + i)) }],
+    ['the same language twice', { languagesKnowledge: [{ languageId: '3001', level: 'b1' }, { languageId: '3001', level: 'c1' }] }],
+    ['an empty body', {}],
+  ])('refuses %s and leaves the resume as it was', async (_name, patch) => {
+    const id = await create();
+    const before = await detail(id);
+    const res = await call('PATCH', `${R}/${id}`, patch);
+    expect(res.status).toBe(400);
+    expect(res.body.error).toEqual(expect.any(String));
+    expect(await detail(id)).toEqual(before);
+  });
+
+  it('toggles publication both ways', async () => {
+    const id = await create();
+    await call('POST', `${R}/${id}/toggle-publish`);
+    expect((await call<ResumeSummary[]>('GET', R)).body[0].publishedAt).toBe('не опубликовано');
+    await call('POST', `${R}/${id}/toggle-publish`);
+    expect((await call<ResumeSummary[]>('GET', R)).body[0].publishedAt).not.toBe('не опубликовано');
+  });
+
+  it('deletes a resume', async () => {
+    const id = await create();
+    expect((await call('DELETE', `${R}/${id}`)).status).toBe(200);
+    expect((await call('GET', `${R}/${id}`)).status).toBe(404);
+  });
+});
+
+describe('ownership', () => {
+  it.each([
+    ['read', 'GET', ''],
+    ['change', 'PATCH', ''],
+    ['delete', 'DELETE', ''],
+    ['duplicate', 'POST', '/duplicate'],
+    ['toggle', 'POST', '/toggle-publish'],
+  ] as const)("answers 404 to another user's %s", async (_name, method, suffix) => {
+    const id = await create();
+    const stranger = caller(svc.app, await token());
+    const res = await stranger(method, `${R}/${id}${suffix}`, method === 'PATCH' ? { position: 'Чужое' } : undefined);
+    expect(res.status).toBe(404);
+    expect((await detail(id)).position).toBe('Водитель категории B');
+  });
+
+  it('lists only the caller’s resumes', async () => {
+    await create();
+    const demo = caller(svc.app, (await signIn(svc.app)).token);
+    const demoList = (await demo<ResumeSummary[]>('GET', R)).body;
+    expect(demoList).toHaveLength(2);
+    expect((await call<unknown[]>('GET', R)).body).toHaveLength(1);
+  });
+});
+
+describe('photo', () => {
+  const png = encodePng(2, 2, new Uint8Array(12).fill(200));
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+
+  const upload = async (id: string, body: ReturnType<typeof multipart>, t?: string) =>
+    svc.app.inject({
+      method: 'POST',
+      url: `${R}/${id}/photo`,
+      payload: body.payload,
+      headers: { ...body.headers, authorization: `Bearer ${t}` },
+    });
+
+  let owner: string;
+  beforeEach(async () => {
+    owner = (await signIn(svc.app, 'resume.owner@example.ru', 'secret12')).token;
+  });
+
+  it.each([
+    ['PNG', 'avatar.png', png, 'image/png'],
+    ['JPEG', 'avatar_1.jpg', jpeg, 'image/jpeg'],
+  ])('stores a %s photo, serves it and names it in the summary', async (_name, filename, data, mime) => {
+    const id = await create();
+    const res = await upload(id, multipart('photo', filename, 'image/jpeg', data), owner);
+    expect(res.statusCode).toBe(200);
+    const [summary] = (await call<ResumeSummary[]>('GET', R)).body;
+    expect(summary.photoUrl).toMatch(/^\/uploads\/files\/photo-.+\.(png|jpg)$/);
+    const file = await svc.app.inject({ url: summary.photoUrl as string });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe(mime);
+    expect(file.rawPayload.equals(data)).toBe(true);
+  });
+
+  it('replaces the old photo file', async () => {
+    const id = await create();
+    await upload(id, multipart('photo', 'a.png', 'image/png', png), owner);
+    const first = (await call<ResumeSummary[]>('GET', R)).body[0].photoUrl as string;
+    await upload(id, multipart('photo', 'b.jpg', 'image/jpeg', jpeg), owner);
+    expect((await svc.app.inject({ url: first })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a GIF', multipart('photo', 'a.gif', 'image/gif', Buffer.from('GIF89a....')), 415],
+    ['a text file called .jpg', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.from('hello')), 415],
+    ['the wrong field', multipart('avatar', 'a.png', 'image/png', png), 400],
+    ['a file over 5 MB', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)])), 413],
+  ])('refuses %s', async (_name, body, status) => {
+    const id = await create();
+    const res = await upload(id, body, owner);
+    expect(res.statusCode).toBe(status);
+    expect(JSON.parse(res.body).error).toEqual(expect.any(String));
+    expect((await call<ResumeSummary[]>('GET', R)).body[0].photoUrl).toBe('');
+  });
+
+  it('refuses a JSON body', async () => {
+    const id = await create();
+    expect((await call('POST', `${R}/${id}/photo`, { photo: 'x' })).status).toBe(415);
+  });
+});
+
+describe('statuses and form options', () => {
+  it('lists the statuses with the current one selected and changes it', async () => {
+    const before = (await call<{ status: string; selected: boolean; color: string }[]>('GET', '/api/v1/applicant/statuses')).body;
+    expect(before.filter((s) => s.selected).map((s) => s.status)).toEqual(['active']);
+    expect(before.every((s) => /^[a-z]+-\d{2,3}$/.test(s.color))).toBe(true);
+    expect((await call('PUT', '/api/v1/applicant/status', { status: 'not_looking' })).status).toBe(200);
+    const after = (await call<{ status: string; selected: boolean }[]>('GET', '/api/v1/applicant/statuses')).body;
+    expect(after.filter((s) => s.selected).map((s) => s.status)).toEqual(['not_looking']);
+    expect((await call('PUT', '/api/v1/applicant/status', { status: 'sleeping' })).status).toBe(400);
+  });
+
+  it('offers every list of the resume form', async () => {
+    const { body } = await call('GET', `${R}/form-options`);
+    for (const key of ['specializations', 'schedules', 'employments', 'skills', 'citizenships', 'languages', 'languageLevels', 'driverLicenses', 'educationLevels', 'educationInstitutions']) {
+      expect((body[key] as { id: string; name: string }[]).length).toBeGreaterThan(0);
+    }
+  });
+});

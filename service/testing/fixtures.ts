@@ -1,0 +1,73 @@
+// Vacancies with known contents, added next to the seed so a test can tell exactly what must match.
+import crypto from 'node:crypto';
+
+import type { DB } from '../db/schema';
+import { indexable } from '../search/fts';
+
+export interface FixtureVacancy {
+  title: string;
+  description: string;
+  cityId: string;
+  specializationId: string;
+  categoryId: string;
+  salaryMin: number | null;
+  salaryMax: number | null;
+  paymentPeriod: string | null;
+  paymentFormat: string | null;
+  experience: string;
+  schedule: string;
+  employment: string;
+  rate: string;
+  anonymous: boolean;
+  hasPhone: boolean;
+  from14: boolean;
+  disabilities: boolean;
+  publishedAt: number;
+  archivedAt: number | null;
+  companyCid: number;
+}
+
+const defaults = (db: DB): FixtureVacancy => ({
+  title: 'Тестовая вакансия',
+  description: 'Описание',
+  cityId: '1efe92d4-23a2-686c-a633-85927c91bd49',
+  specializationId: '301',
+  categoryId: 'transport',
+  salaryMin: 50000,
+  salaryMax: 70000,
+  paymentPeriod: 'month',
+  paymentFormat: 'net',
+  experience: 'no_experience',
+  schedule: 'full_day',
+  employment: 'full',
+  rate: 'standard',
+  anonymous: false,
+  hasPhone: true,
+  from14: false,
+  disabilities: false,
+  publishedAt: Date.UTC(2025, 5, 1),
+  archivedAt: null,
+  companyCid: (db.prepare('SELECT min(cid) AS cid FROM companies').get() as { cid: number }).cid,
+});
+
+/** Adds a vacancy and its word index entry; gives its id. */
+export function addVacancy(db: DB, overrides: Partial<FixtureVacancy> = {}, companyName = 'Фикстура'): string {
+  const v = { ...defaults(db), ...overrides };
+  const id = crypto.randomUUID();
+  const { vid } = db.prepare('SELECT max(vid) + 1 AS vid FROM vacancies').get() as { vid: number };
+  db.prepare(
+    `INSERT INTO vacancies (vid, id, company_cid, title, description, city_id, address, specialization_id, category_id,
+       salary_min, salary_max, salary_sort, payment_period, payment_format, experience, schedule, employment, rate,
+       is_anonymous, has_phone, phone, manager, from_14, disabilities, skills, published_at, archived_at)
+     VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '[]', ?, ?)`,
+  ).run(
+    vid, id, v.companyCid, v.title, v.description, v.cityId, v.specializationId, v.categoryId, v.salaryMin, v.salaryMax,
+    v.salaryMax ?? v.salaryMin, v.paymentPeriod, v.paymentFormat, v.experience, v.schedule, v.employment, v.rate,
+    v.anonymous ? 1 : 0, v.hasPhone ? 1 : 0, v.hasPhone ? '79031234567' : null, v.hasPhone ? 'Ирина Петрова' : null,
+    v.from14 ? 1 : 0, v.disabilities ? 1 : 0, v.publishedAt, v.archivedAt,
+  );
+  db.prepare('INSERT INTO vacancy_fts (rowid, title, description, company) VALUES (?, ?, ?, ?)').run(
+    vid, indexable(v.title), indexable(v.description), v.anonymous ? '' : indexable(companyName),
+  );
+  return id;
+}
