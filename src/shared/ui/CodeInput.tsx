@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { colors } from '../theme/colors';
@@ -39,6 +39,8 @@ export function CodeInput({ onComplete, length = 4 }: CodeInputProps) {
       textInputStyle={styles.hiddenField}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
+      // Lets Android and browsers offer the code that just arrived, as iOS does from textContentType.
+      autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
       accessibilityLabel="Код из сообщения"
       renderCell={({ index, symbol, isFocused }) => (
         <View
