@@ -52,8 +52,8 @@ function slug(info: TestInfo): string {
   return name
     .toLowerCase()
     .replace(/[^a-z0-9а-яё]+/gi, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 80);
+    .slice(0, 80)
+    .replace(/^-|-$/g, '');
 }
 
 export const test = base.extend<Fixtures>({

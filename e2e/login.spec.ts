@@ -31,6 +31,8 @@ test('login by phone with a one-time code', async ({ page, request, shot }) => {
 
   await expect(heading(page, 'Введите код')).toBeVisible();
   await expect(page.getByText('Отправили вам код в SMS.', { exact: false })).toBeVisible();
+  // The browser may offer the code that just arrived.
+  await expect(page.getByLabel('Код из сообщения')).toHaveAttribute('autocomplete', 'one-time-code');
   await typeCode(page);
   await shot('code');
   await button(page, 'Войти').click();

@@ -14,6 +14,10 @@ test('registration by e-mail through every step, then a reload keeps the user si
   await expect(page.getByText('Невалидный email')).toBeVisible();
   await email.fill('anna.petrova@example.ru');
   await expect(page.getByText('Невалидный email')).toHaveCount(0);
+  // A tap outside the field puts the keyboard away.
+  await expect(email).toBeFocused();
+  await heading(page, 'Регистрация аккаунта').click();
+  await expect(email).not.toBeFocused();
   await shot('enter');
   await button(page, 'Далее').click();
 
