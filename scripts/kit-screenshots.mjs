@@ -22,6 +22,12 @@ async function main() {
     const page = await openKit(browser, server.url);
     const section = (id) => page.getByTestId(`kit-${id}`);
     const settle = (ms = 500) => page.waitForTimeout(ms);
+    const closePicker = async () => {
+      // A press on the dimmed area above the sheet.
+      await page.getByRole('button', { name: 'Закрыть список', exact: true }).click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+      await settle(400);
+    };
 
     await shot(section('buttons'), '01-buttons');
 
@@ -63,8 +69,7 @@ async function main() {
     await page.getByRole('checkbox', { name: 'Армения' }).click();
     await settle(300);
     await shot(page, '11-multiselect-limit');
-    await page.keyboard.press('Escape');
-    await settle(600);
+    await closePicker();
     await shot(section('pickers'), '12-pickers-chips');
 
     await section('modal').scrollIntoViewIfNeeded();

@@ -6,7 +6,7 @@ import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
 import { AnimateDiv } from './AnimateDiv';
-import { filterOptions, labelOf, sameOption } from './pickers/options';
+import { labelOf, sameOption, useFilteredOptions } from './pickers/options';
 import { Chevron, PickerField, pickerText } from './pickers/PickerField';
 import { PickerSheet } from './pickers/PickerSheet';
 import { keyOf } from './UISelect';
@@ -52,7 +52,7 @@ export function UIMultiSelect<T extends object>({
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
 
-  const items = filterOptions(options, search, labelKey);
+  const items = useFilteredOptions(options, search, labelKey);
   const limitReached = maxSelected !== undefined && value.length >= maxSelected;
   const isChosen = (option: T) => value.some((v) => sameOption(v, option, valueKey));
   const without = (option: T) => value.filter((v) => !sameOption(v, option, valueKey));

@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
-import { field, filterOptions, labelOf, sameOption } from './pickers/options';
+import { field, labelOf, sameOption, useFilteredOptions } from './pickers/options';
 import { Chevron, PickerField, pickerText } from './pickers/PickerField';
 import { PickerSheet } from './pickers/PickerSheet';
 
@@ -74,8 +74,8 @@ export function UISelect<T extends object>({
   const [search, setSearch] = useState('');
 
   // Matched by valueKey alone, so a record built elsewhere still finds its option.
-  const chosen = value ? options.find((o) => sameOption(o, value, valueKey)) : undefined;
-  const items = filterOptions(options, search, labelKey);
+  const chosen = useMemo(() => (value ? options.find((o) => sameOption(o, value, valueKey)) : undefined), [options, value, valueKey]);
+  const items = useFilteredOptions(options, search, labelKey);
 
   const openSheet = () => {
     if (!disabled) setOpen(true);

@@ -79,8 +79,9 @@ function SheetBody<T>({
         keyExtractor={keyOf}
         renderItem={({ item }) => renderRow(item)}
         getItemLayout={(_, index) => ({ length: rowStride, offset: rowStride * index, index })}
-        initialNumToRender={12}
-        maxToRenderPerBatch={16}
+        // About six rows show at once; the rest come in small batches as the list scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
         windowSize={5}
         keyboardShouldPersistTaps="always"
         keyboardDismissMode="none"

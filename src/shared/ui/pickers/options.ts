@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 // Option records are read by field name: labelKey for the text, valueKey for identity.
 export function field(option: object, key: string): unknown {
   return (option as Record<string, unknown>)[key];
@@ -17,12 +19,27 @@ export function sameOption(a: object, b: object, valueKey: string): boolean {
  * Options whose label contains the search text, both lower-cased, in their own order.
  * Options without a label never show.
  */
-export function filterOptions<T extends object>(options: readonly T[], search: string, labelKey: string): T[] {
+export function filterOptions<T extends object>(
+  options: readonly T[],
+  search: string,
+  labelKey: string,
+  lowered: readonly (string | undefined)[] = lowerLabels(options, labelKey),
+): T[] {
   const query = search.toLowerCase();
   const out: T[] = [];
-  for (const option of options) {
-    const label = labelOf(option, labelKey);
-    if (label !== undefined && (query === '' || label.toLowerCase().includes(query))) out.push(option);
+  for (let i = 0; i < options.length; i += 1) {
+    const label = lowered[i];
+    if (label !== undefined && (query === '' || label.includes(query))) out.push(options[i]);
   }
   return out;
+}
+
+/** Lower-cased labels, computed once per option list rather than on every keystroke. */
+export function lowerLabels(options: readonly object[], labelKey: string): (string | undefined)[] {
+  return options.map((option) => labelOf(option, labelKey)?.toLowerCase());
+}
+
+export function useFilteredOptions<T extends object>(options: readonly T[], search: string, labelKey: string): T[] {
+  const lowered = useMemo(() => lowerLabels(options, labelKey), [options, labelKey]);
+  return useMemo(() => filterOptions(options, search, labelKey, lowered), [options, search, labelKey, lowered]);
 }
