@@ -212,6 +212,15 @@ describe('tokens', () => {
     expect((await post('/token/refresh', { refresh_token })).status).toBe(200);
   });
 
+  it('a renewal leaves the earlier access token working until it expires, so calls in flight survive', async () => {
+    const { token, refresh_token } = await signIn(svc.app);
+    svc.clock.advance(60);
+    expect((await post('/token/refresh', { refresh_token })).status).toBe(200);
+    expect((await me(token)).status).toBe(200);
+    svc.clock.advance(svc.config.accessTtlSeconds - 59);
+    expect((await me(token)).status).toBe(401);
+  });
+
   it('answers 401 when the refresh token expired', async () => {
     const { refresh_token } = await signIn(svc.app);
     svc.clock.advance(svc.config.refreshTtlSeconds + 1);

@@ -17,24 +17,23 @@ declare module 'fastify' {
   }
 }
 
-export function issueTokens(ctx: Ctx, userId: string): TokenPair {
+function addAccessToken(ctx: Ctx, sessionId: number): string {
   const token = newToken();
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?').run(sessionId, now);
+  ctx.db
+    .prepare('INSERT INTO access_tokens (hash, session_id, expires_at) VALUES (?, ?, ?)')
+    .run(sha256(token), sessionId, now + ctx.live.accessTtlSeconds * 1000);
+  return token;
+}
+
+export function issueTokens(ctx: Ctx, userId: string): TokenPair {
   const refresh = newToken();
   const now = ctx.now();
-  ctx.db
-    .prepare(
-      `INSERT INTO sessions (user_id, access_hash, access_expires, refresh_hash, refresh_expires, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      sha256(token),
-      now + ctx.live.accessTtlSeconds * 1000,
-      sha256(refresh),
-      now + ctx.live.refreshTtlSeconds * 1000,
-      now,
-    );
-  return { token, refresh_token: refresh };
+  const { lastInsertRowid } = ctx.db
+    .prepare('INSERT INTO sessions (user_id, refresh_hash, refresh_expires, created_at) VALUES (?, ?, ?, ?)')
+    .run(userId, sha256(refresh), now + ctx.live.refreshTtlSeconds * 1000, now);
+  return { token: addAccessToken(ctx, Number(lastInsertRowid)), refresh_token: refresh };
 }
 
 /** A new access token for a live refresh token; the refresh token itself stays as it is. */
@@ -47,11 +46,7 @@ export function refreshAccessToken(ctx: Ctx, refreshToken: string): string | nul
     )
     .get(sha256(refreshToken), now) as { id: number } | undefined;
   if (!row) return null;
-  const token = newToken();
-  ctx.db
-    .prepare('UPDATE sessions SET access_hash = ?, access_expires = ? WHERE id = ?')
-    .run(sha256(token), now + ctx.live.accessTtlSeconds * 1000, row.id);
-  return token;
+  return addAccessToken(ctx, row.id);
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/i;
@@ -67,8 +62,8 @@ export function bearerToken(request: FastifyRequest): string | null | undefined 
 export function lookupAccess(ctx: Ctx, token: string): AuthInfo | null {
   const row = ctx.db
     .prepare(
-      `SELECT s.id, s.user_id FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.access_hash = ? AND s.revoked_at IS NULL AND s.access_expires > ? AND u.blocked_at IS NULL`,
+      `SELECT s.id, s.user_id FROM access_tokens a JOIN sessions s ON s.id = a.session_id JOIN users u ON u.id = s.user_id
+       WHERE a.hash = ? AND a.expires_at > ? AND s.revoked_at IS NULL AND u.blocked_at IS NULL`,
     )
     .get(sha256(token), ctx.now()) as { id: number; user_id: string } | undefined;
   return row ? { userId: row.user_id, sessionId: row.id } : null;
@@ -91,7 +86,9 @@ export function optionalAuth(ctx: Ctx, request: FastifyRequest): AuthInfo | null
 /** Ends the session an access token belongs to, even when that token has already expired. */
 export function revokeByAccessToken(ctx: Ctx, token: string): void {
   ctx.db
-    .prepare('UPDATE sessions SET revoked_at = ? WHERE access_hash = ? AND revoked_at IS NULL')
+    .prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE revoked_at IS NULL AND id = (SELECT session_id FROM access_tokens WHERE hash = ?)',
+    )
     .run(ctx.now(), sha256(token));
 }
 

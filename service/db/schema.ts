@@ -68,17 +68,24 @@ CREATE TABLE IF NOT EXISTS one_time_codes (
   PRIMARY KEY (purpose, subject)
 );
 
+-- A signed-in device: one refresh token, and the access tokens issued with it.
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  access_hash TEXT NOT NULL UNIQUE,
-  access_expires INTEGER NOT NULL,
   refresh_hash TEXT NOT NULL UNIQUE,
   refresh_expires INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+-- An earlier access token stays good until it expires, so requests already on their way survive a renewal.
+CREATE TABLE IF NOT EXISTS access_tokens (
+  hash TEXT PRIMARY KEY,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS access_tokens_session ON access_tokens(session_id);
 
 CREATE TABLE IF NOT EXISTS files (
   name TEXT PRIMARY KEY,

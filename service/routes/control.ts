@@ -80,7 +80,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { body: object({ identifier: text(254, 1) }) } },
     async (request) => {
       ctx.db
-        .prepare('UPDATE sessions SET access_expires = ? WHERE user_id = ? AND revoked_at IS NULL')
+        .prepare('UPDATE access_tokens SET expires_at = ? WHERE session_id IN (SELECT id FROM sessions WHERE user_id = ?)')
         .run(ctx.now() - 1, userId(request.body.identifier));
       return { success: true };
     },
