@@ -124,7 +124,7 @@ export function UIMultiSelect<T extends object>({
                     accessibilityRole="button"
                     accessibilityLabel={`Убрать: ${text}`}
                   >
-                    <Text style={styles.chipText} numberOfLines={1}>
+                    <Text style={[styles.chipText, disabled && styles.chipTextDisabled]} numberOfLines={1}>
                       {text}
                     </Text>
                   </Pressable>
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.orange50,
   },
   chipText: { fontFamily: fonts.regular, fontSize: 14, color: colors.orange500 },
+  chipTextDisabled: { color: colors.gray600 },
   counter: { marginTop: 8, textAlign: 'right', fontFamily: fonts.regular, fontSize: 14, color: colors.gray600 },
   counterFull: { color: colors.orange500 },
   row: {
