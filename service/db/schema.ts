@@ -105,14 +105,13 @@ CREATE TABLE IF NOT EXISTS companies (
   logo_file TEXT NOT NULL DEFAULT ''
 );
 
+-- What search filters and sorts on, kept narrow so that scanning many rows stays cheap.
 CREATE TABLE IF NOT EXISTS vacancies (
   vid INTEGER PRIMARY KEY,
   id TEXT NOT NULL UNIQUE,
   company_cid INTEGER NOT NULL REFERENCES companies(cid),
   title TEXT NOT NULL,
-  description TEXT NOT NULL,
   city_id TEXT NOT NULL,
-  address TEXT,
   specialization_id TEXT NOT NULL,
   category_id TEXT NOT NULL,
   salary_min INTEGER,
@@ -126,13 +125,19 @@ CREATE TABLE IF NOT EXISTS vacancies (
   rate TEXT NOT NULL,
   is_anonymous INTEGER NOT NULL,
   has_phone INTEGER NOT NULL,
-  phone TEXT,
-  manager TEXT,
   from_14 INTEGER NOT NULL,
   disabilities INTEGER NOT NULL,
-  skills TEXT NOT NULL,
   published_at INTEGER NOT NULL,
   archived_at INTEGER
+);
+-- The long texts and contacts, read only for the vacancies shown.
+CREATE TABLE IF NOT EXISTS vacancy_details (
+  vid INTEGER PRIMARY KEY REFERENCES vacancies(vid) ON DELETE CASCADE,
+  description TEXT NOT NULL,
+  address TEXT,
+  phone TEXT,
+  manager TEXT,
+  skills TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS vacancies_live_date ON vacancies(archived_at, published_at);
 CREATE INDEX IF NOT EXISTS vacancies_city_date ON vacancies(city_id, published_at);
@@ -233,6 +238,9 @@ CREATE TABLE IF NOT EXISTS account_deletions (
 );
 `;
 
+/** Enough page cache to hold the filter columns of 100,000 vacancies. */
+const CACHE_KIB = 128 * 1024;
+
 export function openDatabase(file: string | Buffer): DB {
   if (typeof file === 'string' && file !== ':memory:') {
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -240,6 +248,9 @@ export function openDatabase(file: string | Buffer): DB {
   const db = typeof file === 'string' ? new Database(file) : new Database(file);
   if (typeof file === 'string' && file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  db.pragma(`cache_size = -${CACHE_KIB}`);
+  db.pragma('temp_store = MEMORY');
+  if (typeof file === 'string' && file !== ':memory:') db.pragma('mmap_size = 268435456');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
   return db;

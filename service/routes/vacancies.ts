@@ -16,13 +16,14 @@ import type { Ctx } from '../context';
 import { conflict, forbidden, notFound } from '../lib/errors';
 import { object, queryInt, queryList, text, uuidParam } from '../lib/schemas';
 import {
+  createSearchDeps,
   runSearch,
   toDetail,
   toSimilar,
   VACANCY_COLUMNS,
+  VACANCY_JOINS,
   type SearchQuery,
   type SearchResult,
-  type StatementCache,
   type VacancyRow,
 } from '../search/vacancies';
 
@@ -56,12 +57,13 @@ const SIMILAR_LIMIT = 8;
 
 export function vacancyRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const statements: StatementCache = new Map();
+  const searchDeps = createSearchDeps(ctx);
+  searchDeps.index.refresh();
   const getVacancy = db.prepare(
-    `SELECT ${VACANCY_COLUMNS} FROM vacancies v JOIN companies c ON c.cid = v.company_cid WHERE v.id = ?`,
+    `SELECT ${VACANCY_COLUMNS} FROM vacancies v ${VACANCY_JOINS} WHERE v.id = ?`,
   );
   const similar = db.prepare(
-    `SELECT ${VACANCY_COLUMNS} FROM vacancies v JOIN companies c ON c.cid = v.company_cid
+    `SELECT ${VACANCY_COLUMNS} FROM vacancies v ${VACANCY_JOINS}
      WHERE v.specialization_id = ? AND v.archived_at IS NULL AND v.vid <> ?
      ORDER BY v.city_id = ? DESC, v.published_at DESC LIMIT ${SIMILAR_LIMIT}`,
   );
@@ -89,7 +91,7 @@ export function vacancyRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: SearchQuery }>(
     '/api/v1/vacancies/search',
     { schema: { querystring: searchQuerySchema } },
-    async (request): Promise<SearchResult> => runSearch(ctx, request.query, request.auth?.userId ?? null, statements),
+    async (request): Promise<SearchResult> => runSearch(ctx, request.query, request.auth?.userId ?? null, searchDeps),
   );
 
   app.get<{ Params: { id: string } }>(

@@ -7,7 +7,8 @@ import type { Ctx } from '../context';
 import { badRequest } from '../lib/errors';
 import { cityById, cityBySlug } from '../lib/cities';
 import { shortDate } from '../lib/format';
-import { matchAll, matchAny } from './fts';
+import { VacancyIndex, type Filters, type SortKey } from './engine';
+import { matchAll, matchAny, stem, words } from './fts';
 
 export interface VacancyRow {
   vid: number;
@@ -43,11 +44,14 @@ export interface VacancyRow {
   c_logo: string;
 }
 
-export const VACANCY_COLUMNS = `v.vid, v.id, v.company_cid, v.title, v.description, v.city_id, v.address, v.specialization_id,
+export const VACANCY_COLUMNS = `v.vid, v.id, v.company_cid, v.title, d.description, v.city_id, d.address, v.specialization_id,
   v.category_id, v.salary_min, v.salary_max, v.payment_period, v.payment_format, v.experience, v.schedule, v.employment,
-  v.rate, v.is_anonymous, v.has_phone, v.phone, v.manager, v.skills, v.published_at, v.archived_at,
+  v.rate, v.is_anonymous, v.has_phone, d.phone, d.manager, d.skills, v.published_at, v.archived_at,
   c.id AS c_id, c.title AS c_title, c.brand AS c_brand, c.is_confirmed AS c_confirmed, c.rating AS c_rating,
   c.reviews_count AS c_reviews, c.logo_file AS c_logo`;
+
+/** Joins that VACANCY_COLUMNS reads from, after a FROM that names the vacancy `v`. */
+export const VACANCY_JOINS = 'JOIN companies c ON c.cid = v.company_cid JOIN vacancy_details d ON d.vid = v.vid';
 
 /** What the search endpoint accepts, already checked against the schema. */
 export interface SearchQuery {
@@ -164,126 +168,117 @@ function checkList(values: string[] | undefined, index: ReadonlyMap<string, unkn
 }
 
 const SEARCH_COLUMNS = ['title', 'description', 'company'] as const;
-const OTHERS = new Map([
-  ['from_14_years', 'v.from_14 = 1'],
-  ['with_physical_disabilities', 'v.disabilities = 1'],
-]);
+const OTHERS = new Set(['from_14_years', 'with_physical_disabilities']);
 
-interface Built {
-  from: string;
-  where: string;
-  params: unknown[];
-  order: string;
+export interface ParsedSearch {
+  filters: Filters;
+  text: string | null;
+  /** Stems of the words, when matches in titles and company names should come first. */
+  rankStems: string[];
+  exclude: string | null;
+  sort: SortKey;
+  oldFirst: boolean;
   page: number;
   limit: number;
 }
 
-/** Checks the query against the dictionaries and turns it into SQL pieces. */
-export function buildSearch(q: SearchQuery, userId: string | null): Built {
+/** Checks the query against the dictionaries; unknown values are refused rather than ignored. */
+export function parseSearch(q: SearchQuery): ParsedSearch {
   const page = q.page === undefined ? 1 : Number(q.page);
   const limit = q.limit === undefined ? DEFAULT_LIMIT : Number(q.limit);
   if (page < 1 || page > 10000) throw badRequest('Номер страницы должен быть от 1 до 10000');
   if (limit < 1 || limit > 100) throw badRequest('Размер страницы должен быть от 1 до 100');
 
-  const where: string[] = ['v.archived_at IS NULL'];
-  const params: unknown[] = [];
-  let from = 'vacancies v';
-
-  const searchIn = checkList(q['search_in[]'], new Map(SEARCH_COLUMNS.map((c) => [c, c])), 'искать в');
-  const columns = SEARCH_COLUMNS.filter((c) => searchIn.length === 0 || searchIn.includes(c));
-  const textMatch = q.search ? matchAll(q.search, columns) : null;
-  if (textMatch) {
-    from = '(SELECT rowid AS fid, rank FROM vacancy_fts WHERE vacancy_fts MATCH ?) m JOIN vacancies v ON v.vid = m.fid';
-    params.push(textMatch);
-  }
+  const filters: Filters = {};
   if (q.city) {
     const city = cityBySlug(q.city);
     if (!city) throw badRequest('Неизвестный город');
-    where.push('v.city_id = ?');
-    params.push(city.id);
+    filters.cityId = city.id;
   }
   if (q.specialization) {
     const spec = specializationBySlug.get(q.specialization);
     if (!spec) throw badRequest('Неизвестная специальность');
-    where.push('v.specialization_id = ?');
-    params.push(spec.id);
+    filters.specializationId = spec.id;
   }
   if (q.category) {
     if (!byId.category.has(q.category)) throw badRequest('Неизвестная категория');
-    where.push('v.category_id = ?');
-    params.push(q.category);
+    filters.categoryId = q.category;
   }
-  if (q.salary_min) {
-    where.push('v.salary_sort >= ?');
-    params.push(Number(q.salary_min));
-  }
-  if (q.has_salary === 'true') where.push('v.salary_sort IS NOT NULL');
-  const lists: [string[], string][] = [
-    [checkList(q['schedule[]'], byId.schedule, 'график работы'), 'v.schedule'],
-    [checkList(q['experience[]'], byId.experience, 'опыт работы'), 'v.experience'],
-    [checkList(q['employment[]'], byId.employment, 'занятость'), 'v.employment'],
-    [checkList(q['payment_period[]'], byId.paymentPeriod, 'период оплаты'), 'v.payment_period'],
-    [checkList(q['payment_format[]'], byId.paymentFormat, 'формат оплаты'), 'v.payment_format'],
-  ];
-  for (const [values, column] of lists) {
-    if (values.length) {
-      where.push(`${column} IN (${values.map(() => '?').join(', ')})`);
-      params.push(...values);
-    }
-  }
-  for (const flag of checkList(q['others[]'], OTHERS, 'дополнительно')) where.push(OTHERS.get(flag) as string);
+  if (q.salary_min) filters.salaryMin = Number(q.salary_min);
+  if (q.has_salary === 'true') filters.hasSalary = true;
+  filters.schedules = checkList(q['schedule[]'], byId.schedule, 'график работы');
+  filters.experiences = checkList(q['experience[]'], byId.experience, 'опыт работы');
+  filters.employments = checkList(q['employment[]'], byId.employment, 'занятость');
+  filters.paymentPeriods = checkList(q['payment_period[]'], byId.paymentPeriod, 'период оплаты');
+  filters.paymentFormats = checkList(q['payment_format[]'], byId.paymentFormat, 'формат оплаты');
+  const others = checkList(q['others[]'], new Map([...OTHERS].map((o) => [o, o])), 'дополнительно');
+  if (others.includes('from_14_years')) filters.from14 = true;
+  if (others.includes('with_physical_disabilities')) filters.disabilities = true;
+
+  const searchIn = checkList(q['search_in[]'], new Map(SEARCH_COLUMNS.map((c) => [c, c])), 'искать в');
+  const columns = SEARCH_COLUMNS.filter((c) => searchIn.length === 0 || searchIn.includes(c));
+  const text = q.search ? matchAll(q.search, columns) : null;
   const exclude = q.exclude_words ? matchAny(q.exclude_words) : null;
-  if (exclude) {
-    where.push('v.vid NOT IN (SELECT rowid FROM vacancy_fts WHERE vacancy_fts MATCH ?)');
-    params.push(exclude);
-  }
-  if (userId) {
-    // Black-listed vacancies and companies stay out of the user's results.
-    where.push('v.vid NOT IN (SELECT vacancy_vid FROM blocked_vacancies WHERE user_id = ?)');
-    where.push('v.company_cid NOT IN (SELECT company_cid FROM blocked_companies WHERE user_id = ?)');
-    params.push(userId, userId);
-  }
 
-  const dateDir = q.date_sort === 'old' ? 'ASC' : 'DESC';
-  const keys: string[] = [];
-  if (q.order === 'salary_desc') keys.push('v.salary_sort IS NULL', 'v.salary_sort DESC');
-  else if (q.order === 'salary_asc') keys.push('v.salary_sort IS NULL', 'v.salary_sort ASC');
-  else if (q.date_sort === undefined) {
-    // Relevance: by the word index when there is a text, premium placements first otherwise.
-    keys.push(textMatch ? 'm.rank' : "v.rate = 'optimum' DESC");
+  const oldFirst = q.date_sort === 'old';
+  let sort: SortKey = 'date';
+  let byRelevance = false;
+  if (q.order === 'salary_desc' || q.order === 'salary_asc') sort = q.order;
+  else if (q.order === 'relevance' || q.date_sort === undefined) {
+    byRelevance = text !== null;
+    // Without a text, relevance means premium placements first.
+    if (!text) sort = q.date_sort === undefined ? 'premium' : 'date';
   }
-  keys.push(`v.published_at ${dateDir}`, `v.vid ${dateDir}`);
-
-  return { from, where: where.join(' AND '), params, order: keys.join(', '), page, limit };
+  const rankStems = byRelevance && q.search ? words(q.search).map(stem) : [];
+  return { filters, text, rankStems, exclude, sort, oldFirst, page, limit };
 }
 
 export type SearchResult = SearchReply & { totalItems: number };
 
-export type StatementCache = Map<string, Statement<unknown[]>>;
+export interface SearchDeps {
+  index: VacancyIndex;
+  ftsRows: Statement<[string], number>;
+}
 
-export function runSearch(ctx: Ctx, q: SearchQuery, userId: string | null, cache: StatementCache): SearchResult {
-  const b = buildSearch(q, userId);
-  const prepare = (sql: string) => {
-    let stmt = cache.get(sql);
-    if (!stmt) {
-      if (cache.size > 500) cache.clear();
-      stmt = ctx.db.prepare<unknown[]>(sql);
-      cache.set(sql, stmt);
-    }
-    return stmt;
-  };
-  const { n } = prepare(`SELECT count(*) AS n FROM ${b.from} WHERE ${b.where}`).get(...b.params) as { n: number };
-  const rows = prepare(
-    `SELECT ${VACANCY_COLUMNS},
-       ${userId ? 'EXISTS (SELECT 1 FROM applications a WHERE a.user_id = ? AND a.vacancy_vid = v.vid)' : '0'} AS has_response,
-       ${userId ? 'EXISTS (SELECT 1 FROM favorite_vacancies f WHERE f.user_id = ? AND f.vacancy_vid = v.vid)' : '0'} AS is_favorite
-     FROM ${b.from} JOIN companies c ON c.cid = v.company_cid
-     WHERE ${b.where} ORDER BY ${b.order} LIMIT ? OFFSET ?`,
-  ).all(...(userId ? [userId, userId] : []), ...b.params, b.limit, (b.page - 1) * b.limit) as (VacancyRow & { has_response: number; is_favorite: number })[];
+export function createSearchDeps(ctx: Ctx): SearchDeps {
   return {
-    items: rows.map((r) => toSummary(r, { hasResponse: r.has_response === 1, isFavorite: r.is_favorite === 1 })),
-    page: b.page,
-    total: Math.ceil(n / b.limit),
-    totalItems: n,
+    index: new VacancyIndex(ctx.db),
+    ftsRows: ctx.db.prepare<[string], number>('SELECT rowid FROM vacancy_fts WHERE vacancy_fts MATCH ?').pluck(),
   };
+}
+
+export function runSearch(ctx: Ctx, q: SearchQuery, userId: string | null, deps: SearchDeps): SearchResult {
+  const p = parseSearch(q);
+  const { index } = deps;
+  index.refresh();
+  const ids = (sql: string) => (userId ? (ctx.db.prepare(sql).pluck().all(userId) as number[]) : []);
+  const hits = index.search({
+    filters: p.filters,
+    textVids: p.text ? deps.ftsRows.all(p.text) : undefined,
+    rankStems: p.rankStems,
+    excludeVids: p.exclude ? deps.ftsRows.all(p.exclude) : undefined,
+    // Black-listed vacancies and companies stay out of the user's results.
+    blockedVacancies: ids('SELECT vacancy_vid FROM blocked_vacancies WHERE user_id = ?'),
+    blockedCompanies: ids('SELECT company_cid FROM blocked_companies WHERE user_id = ?'),
+    sort: p.sort,
+    oldFirst: p.oldFirst,
+    offset: (p.page - 1) * p.limit,
+    limit: p.limit,
+  });
+  const rows = hits.vids.length
+    ? (ctx.db
+        .prepare(
+          `SELECT ${VACANCY_COLUMNS},
+             ${userId ? 'EXISTS (SELECT 1 FROM applications a WHERE a.user_id = @user AND a.vacancy_vid = v.vid)' : '0'} AS has_response,
+             ${userId ? 'EXISTS (SELECT 1 FROM favorite_vacancies f WHERE f.user_id = @user AND f.vacancy_vid = v.vid)' : '0'} AS is_favorite
+           FROM vacancies v ${VACANCY_JOINS} WHERE v.vid IN (SELECT value FROM json_each(@vids))`,
+        )
+        .all({ vids: JSON.stringify(hits.vids), ...(userId ? { user: userId } : {}) }) as (VacancyRow & { has_response: number; is_favorite: number })[])
+    : [];
+  const byVid = new Map(rows.map((r) => [r.vid, r]));
+  const items = hits.vids
+    .map((vid) => byVid.get(vid))
+    .filter((r): r is VacancyRow & { has_response: number; is_favorite: number } => r !== undefined)
+    .map((r) => toSummary(r, { hasResponse: r.has_response === 1, isFavorite: r.is_favorite === 1 }));
+  return { items, page: p.page, total: Math.ceil(hits.total / p.limit), totalItems: hits.total };
 }

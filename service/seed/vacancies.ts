@@ -152,10 +152,13 @@ export function seedVacancies(db: DB, rng: Rng, companies: SeededCompany[], coun
   const cities = cityWeights();
   const cityTotal = cities.reduce((s, c) => s + c.weight, 0);
   const insert = db.prepare(
-    `INSERT INTO vacancies (vid, id, company_cid, title, description, city_id, address, specialization_id, category_id,
+    `INSERT INTO vacancies (vid, id, company_cid, title, city_id, specialization_id, category_id,
        salary_min, salary_max, salary_sort, payment_period, payment_format, experience, schedule, employment, rate,
-       is_anonymous, has_phone, phone, manager, from_14, disabilities, skills, published_at, archived_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       is_anonymous, has_phone, from_14, disabilities, published_at, archived_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const details = db.prepare(
+    'INSERT INTO vacancy_details (vid, description, address, phone, manager, skills) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const index = db.prepare('INSERT INTO vacancy_fts (rowid, title, description, company) VALUES (?, ?, ?, ?)');
   const specById = new Map(specializations.map((s) => [s.id, s]));
@@ -192,14 +195,13 @@ export function seedVacancies(db: DB, rng: Rng, companies: SeededCompany[], coun
     const id = rng.uuid();
     const text = description(rng, anonymous ? null : company.name, title, specId);
 
+    const address = rng.chance(0.7) ? `${rng.pick(streets)}, ${rng.int(1, 150)}` : null;
     insert.run(
       vid,
       id,
       company.cid,
       title,
-      text,
       cityId,
-      rng.chance(0.7) ? `${rng.pick(streets)}, ${rng.int(1, 150)}` : null,
       specId,
       spec.categoryId,
       salaryMin,
@@ -213,14 +215,12 @@ export function seedVacancies(db: DB, rng: Rng, companies: SeededCompany[], coun
       rng.chance(0.08) ? 'optimum' : 'standard',
       anonymous ? 1 : 0,
       hasPhone ? 1 : 0,
-      hasPhone ? mobilePhone(rng) : null,
-      hasPhone ? personName(rng) : null,
       MINORS_OK.has(specId) && rng.chance(0.25) ? 1 : 0,
       rng.chance(0.1) ? 1 : 0,
-      JSON.stringify(skillIds),
       publishedAt,
       archivedAt,
     );
+    details.run(vid, text, address, hasPhone ? mobilePhone(rng) : null, hasPhone ? personName(rng) : null, JSON.stringify(skillIds));
     index.run(vid, indexable(title), indexable(text), anonymous ? '' : indexable(company.name));
   }
 }

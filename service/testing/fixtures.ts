@@ -56,15 +56,17 @@ export function addVacancy(db: DB, overrides: Partial<FixtureVacancy> = {}, comp
   const id = crypto.randomUUID();
   const { vid } = db.prepare('SELECT max(vid) + 1 AS vid FROM vacancies').get() as { vid: number };
   db.prepare(
-    `INSERT INTO vacancies (vid, id, company_cid, title, description, city_id, address, specialization_id, category_id,
+    `INSERT INTO vacancies (vid, id, company_cid, title, city_id, specialization_id, category_id,
        salary_min, salary_max, salary_sort, payment_period, payment_format, experience, schedule, employment, rate,
-       is_anonymous, has_phone, phone, manager, from_14, disabilities, skills, published_at, archived_at)
-     VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '[]', ?, ?)`,
+       is_anonymous, has_phone, from_14, disabilities, published_at, archived_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    vid, id, v.companyCid, v.title, v.description, v.cityId, v.specializationId, v.categoryId, v.salaryMin, v.salaryMax,
+    vid, id, v.companyCid, v.title, v.cityId, v.specializationId, v.categoryId, v.salaryMin, v.salaryMax,
     v.salaryMax ?? v.salaryMin, v.paymentPeriod, v.paymentFormat, v.experience, v.schedule, v.employment, v.rate,
-    v.anonymous ? 1 : 0, v.hasPhone ? 1 : 0, v.hasPhone ? '79031234567' : null, v.hasPhone ? 'Ирина Петрова' : null,
-    v.from14 ? 1 : 0, v.disabilities ? 1 : 0, v.publishedAt, v.archivedAt,
+    v.anonymous ? 1 : 0, v.hasPhone ? 1 : 0, v.from14 ? 1 : 0, v.disabilities ? 1 : 0, v.publishedAt, v.archivedAt,
+  );
+  db.prepare("INSERT INTO vacancy_details (vid, description, address, phone, manager, skills) VALUES (?, ?, NULL, ?, ?, '[]')").run(
+    vid, v.description, v.hasPhone ? '79031234567' : null, v.hasPhone ? 'Ирина Петрова' : null,
   );
   db.prepare('INSERT INTO vacancy_fts (rowid, title, description, company) VALUES (?, ?, ?, ?)').run(
     vid, indexable(v.title), indexable(v.description), v.anonymous ? '' : indexable(companyName),

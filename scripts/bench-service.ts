@@ -1,0 +1,148 @@
+// Search latency and throughput of the local jobs service over real loopback HTTP:
+// `npm run bench:service`. Seeds 5,000 and 100,000 vacancies once into bench-output/ and reuses them.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { loadConfig, REPO_ROOT } from '../service/config';
+import { openDatabase } from '../service/db/schema';
+import { DEMO, ensureSeeded } from '../service/seed';
+import { buildServer } from '../service/server';
+
+const SIZES = [5000, 100000];
+const WARMUP = 50;
+const SAMPLES = 600;
+const CLIENTS = 50;
+const LOAD_SECONDS = 5;
+const OUT_DIR = path.join(REPO_ROOT, 'bench-output');
+
+const WORDS = ['менеджер', 'водитель', 'продавец', 'бухгалтер', 'разработчик', 'курьер', 'повар', 'инженер', 'кладовщик', 'оператор'];
+const CITIES = ['moscow', 'spb', 'novosibirsk', 'ekaterinburg', 'kazan'];
+const SCHEDULES = ['full_day', 'shift', 'remote', 'flexible'];
+
+/** A text query with two filters (city and schedule), varied so no answer is simply repeated. */
+function queryFor(i: number): string {
+  const params = new URLSearchParams();
+  params.set('search', WORDS[i % WORDS.length]);
+  params.set('page', '1');
+  params.set('limit', '40');
+  params.set('city', CITIES[Math.floor(i / WORDS.length) % CITIES.length]);
+  params.append('schedule[]', SCHEDULES[i % SCHEDULES.length]);
+  for (const f of ['title', 'company', 'description']) params.append('search_in[]', f);
+  return `/api/v1/vacancies/search?${params}`;
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+function get(port: number, url: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = process.hrtime.bigint();
+    const req = http.get(
+      { host: '127.0.0.1', port, path: url, agent, headers: { authorization: `Bearer ${token}`, 'x-client': 'mobile' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`${url} answered ${res.statusCode}`));
+          else resolve(Number(process.hrtime.bigint() - started) / 1e6);
+        });
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+interface Row {
+  vacancies: number;
+  seedMs: number | null;
+  p50: number;
+  p95: number;
+  p99: number;
+  cityOnlyP95: number;
+  rps: number;
+  loadP95: number;
+}
+
+async function bench(size: number): Promise<Row> {
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  const file = path.join(OUT_DIR, `service-${size}.sqlite`);
+  const config = loadConfig({ ...process.env, DB_FILE: file, SEED_VACANCIES: String(size), LOG_LEVEL: 'silent', ZOVITA_DEV_CODE: '' });
+  const db = openDatabase(file);
+  const started = Date.now();
+  const seeded = ensureSeeded(db, config);
+  const seedMs = seeded ? Date.now() - started : null;
+  const app = await buildServer(config, { db });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  try {
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login/password',
+      payload: { identifier: DEMO.email, password: config.demoPassword },
+    });
+    const { token } = JSON.parse(login.body) as { token: string };
+
+    for (let i = 0; i < WARMUP; i++) await get(port, queryFor(i), token);
+    const times: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) times.push(await get(port, queryFor(i), token));
+    times.sort((a, b) => a - b);
+    // The app's first search: no text, only the account's city.
+    const plain: number[] = [];
+    for (let i = 0; i < SAMPLES / 2; i++) {
+      plain.push(await get(port, `/api/v1/vacancies/search?page=${1 + (i % 5)}&limit=40&city=${CITIES[i % CITIES.length]}`, token));
+    }
+    plain.sort((a, b) => a - b);
+
+    const loadTimes: number[] = [];
+    const until = Date.now() + LOAD_SECONDS * 1000;
+    let n = 0;
+    await Promise.all(
+      Array.from({ length: CLIENTS }, async (_, c) => {
+        while (Date.now() < until) loadTimes.push(await get(port, queryFor(c * 7 + n++), token));
+      }),
+    );
+    loadTimes.sort((a, b) => a - b);
+
+    return {
+      vacancies: size,
+      seedMs,
+      p50: percentile(times, 50),
+      p95: percentile(times, 95),
+      p99: percentile(times, 99),
+      cityOnlyP95: percentile(plain, 95),
+      rps: loadTimes.length / LOAD_SECONDS,
+      loadP95: percentile(loadTimes, 95),
+    };
+  } finally {
+    await app.close();
+    db.close();
+  }
+}
+
+async function main() {
+  const rows: Row[] = [];
+  for (const size of SIZES) {
+    process.stdout.write(`${size} vacancies…\n`);
+    rows.push(await bench(size));
+  }
+  agent.destroy();
+  const fmt = (ms: number) => ms.toFixed(2).padStart(8);
+  console.log('\nSearch: text + city + schedule, signed in, 40 per page, over loopback HTTP');
+  console.log('vacancies | seed, s | p50, ms | p95, ms | p99, ms | p95 city only, ms | 50 clients, req/s | p95 under load, ms');
+  for (const r of rows) {
+    console.log(
+      `${String(r.vacancies).padStart(9)} | ${(r.seedMs === null ? 'cached' : (r.seedMs / 1000).toFixed(1)).padStart(7)} |${fmt(r.p50)} |${fmt(r.p95)} |${fmt(r.p99)} | ${fmt(r.cityOnlyP95).padStart(17)} | ${r.rps.toFixed(0).padStart(17)} | ${fmt(r.loadP95)}`,
+    );
+  }
+  const big = rows[rows.length - 1];
+  console.log(`\nAim p95 < 20 ms at ${big.vacancies}: ${big.p95 < 20 ? 'met' : 'NOT met'} (${big.p95.toFixed(2)} ms)`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
