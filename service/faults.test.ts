@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -130,5 +132,24 @@ describe('web app and cross-origin access', () => {
       headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-client' },
     });
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+});
+
+describe('requests the HTTP parser cannot read', () => {
+  it('get a 400 with a text, over a real socket', async () => {
+    svc = await startService();
+    await svc.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = svc.app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(Buffer.from('GET /api/v1/vacancies/search?search=водитель HTTP/1.1\r\nHost: x\r\n\r\n', 'utf8'));
+      });
+      let data = '';
+      socket.on('data', (chunk) => (data += chunk.toString('utf8')));
+      socket.on('end', () => resolve(data));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400/);
+    expect(answer).toContain('"error":"Некорректный HTTP-запрос"');
   });
 });
