@@ -73,6 +73,10 @@ describe('creating and reading', () => {
     });
   });
 
+  it('rounds a fractional salary to whole roubles', async () => {
+    expect((await detail(await create({ expectedSalary: 12500.6 }))).expectedSalary).toBe(12501);
+  });
+
   it('keeps null for a salary that was not a number and an empty middle name', async () => {
     const id = await create({ expectedSalary: null, middleName: null, email: null });
     expect(await detail(id)).toMatchObject({ expectedSalary: 0, middleName: null, email: null });

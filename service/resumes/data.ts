@@ -302,7 +302,8 @@ export function applyResumeBody(ctx: Ctx, base: ResumeData, body: UpdateResumeBo
     next.specializationId = body.specializationId;
     if (!byId.specialization.has(body.specializationId)) errors.specializationId = 'Выберите специальность';
   }
-  if (body.expectedSalary !== undefined) next.expectedSalary = body.expectedSalary;
+  // Kept in whole roubles: a fractional amount is rounded rather than refused.
+  if (body.expectedSalary !== undefined) next.expectedSalary = body.expectedSalary === null ? null : Math.round(body.expectedSalary);
   if (body.schedules !== undefined) checkIds((next.schedules = [...body.schedules]), byId.schedule, 'schedules', errors);
   if (body.employments !== undefined) checkIds((next.employments = [...body.employments]), byId.employment, 'employments', errors);
   if (body.readinessForBusinessTrips !== undefined) next.readinessForBusinessTrips = body.readinessForBusinessTrips;

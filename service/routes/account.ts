@@ -51,7 +51,8 @@ export function accountInfo(user: UserRow): AccountInfo {
       advertisement: user.notify_advertisement === 1,
       news: user.notify_news === 1,
     },
-    availableCities: allCities.map((c) => ({ ...c })),
+    // The whole directory, trimmed to what a picker shows: thousands of rows travel on every load.
+    availableCities: allCities.map(({ id, name, region }) => ({ id, name, region })),
     deletionReasons: deletionReasons.map((r) => ({ ...r })),
   };
 }

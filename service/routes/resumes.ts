@@ -44,7 +44,7 @@ const infoSection: Record<string, JsonSchema> = {
 const specializationSection: Record<string, JsonSchema> = {
   position: text(100),
   specializationId: id,
-  expectedSalary: { type: ['integer', 'null'], minimum: 0, maximum: 100_000_000 },
+  expectedSalary: { type: ['number', 'null'], minimum: 0, maximum: 100_000_000 },
   schedules: ids(10),
   employments: ids(10),
   readinessForBusinessTrips: bool,
