@@ -238,6 +238,21 @@ CREATE TABLE IF NOT EXISTS account_deletions (
 );
 `;
 
+/** Raised whenever the tables change; an older database is rebuilt and seeded again. */
+const SCHEMA_VERSION = 2;
+
+/** Drops every table of a database made by an older version of the service. */
+function wipe(db: DB): void {
+  const objects = db
+    .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string; sql: string | null }[];
+  if (objects.length === 0) return;
+  db.pragma('foreign_keys = OFF');
+  // Word-index tables first: dropping one also drops the tables it keeps its data in.
+  const virtual = objects.filter((o) => o.sql?.startsWith('CREATE VIRTUAL'));
+  for (const o of [...virtual, ...objects]) db.exec(`DROP TABLE IF EXISTS "${o.name.replace(/"/g, '""')}"`);
+}
+
 /** Enough page cache to hold the filter columns of 100,000 vacancies. */
 const CACHE_KIB = 128 * 1024;
 
@@ -247,12 +262,16 @@ export function openDatabase(file: string | Buffer): DB {
   }
   const db = typeof file === 'string' ? new Database(file) : new Database(file);
   if (typeof file === 'string' && file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    wipe(db);
+    db.exec(SCHEMA);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
   db.pragma('foreign_keys = ON');
   db.pragma(`cache_size = -${CACHE_KIB}`);
   db.pragma('temp_store = MEMORY');
   if (typeof file === 'string' && file !== ':memory:') db.pragma('mmap_size = 268435456');
   db.pragma('synchronous = NORMAL');
-  db.exec(SCHEMA);
   return db;
 }
 

@@ -1,3 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { testConfig } from '../config';
 import { openDatabase, type DB } from '../db/schema';
 import { ensureSeeded } from './index';
@@ -76,5 +82,25 @@ describe('determinism', () => {
     expect(sample(a)).toEqual(sample(b));
     expect(sample(a)).not.toEqual(sample(c));
     [a, b, c].forEach((db) => db.close());
+  });
+});
+
+describe('a database file from an older version of the service', () => {
+  it('is rebuilt and seeded afresh', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zovita-db-'));
+    const file = path.join(dir, 'jobs.sqlite');
+    const old = new Database(file);
+    old.exec("CREATE TABLE vacancies (vid INTEGER PRIMARY KEY, description TEXT); CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT); INSERT INTO meta VALUES ('seed', '{}')");
+    old.exec("CREATE VIRTUAL TABLE vacancy_fts USING fts5(title, content='')");
+    old.close();
+    const db = openDatabase(file);
+    expect(ensureSeeded(db, testConfig({ seedVacancies: 200, now: () => NOW }))).toBe(true);
+    expect(count(db, 'SELECT count(*) AS n FROM vacancy_details')).toBe(200);
+    db.close();
+    // A database of this version is kept as it is.
+    const again = openDatabase(file);
+    expect(ensureSeeded(again, testConfig({ seedVacancies: 200 }))).toBe(false);
+    again.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
