@@ -112,6 +112,18 @@ describe('step "enter"', () => {
     expect(useAuthStore.getState().loginStep).toBe('password');
     expect(api.loginRequestCode).not.toHaveBeenCalled();
   });
+  it.each([
+    ['enter', 'Далее'],
+    ['password', 'Получить код'],
+  ] as const)('from "%s", "%s" pressed again while the step fades out asks for one code only', async (loginStep, title) => {
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep });
+    await press(title);
+    expect(useAuthStore.getState().loginStep).toBe('code');
+    const leaving = screen.queryAllByRole('button', { name: title });
+    if (leaving.length > 0) fireEvent.press(leaving[0]);
+    await settle();
+    expect(api.loginRequestCode).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('step "code"', () => {

@@ -27,6 +27,8 @@ export function RegisterFormPassword() {
   };
 
   const toPersonalStep = () => {
+    // Pressed again while this view fades out: the password is already set.
+    if (useAuthStore.getState().registerStep !== 'password') return;
     const next = checkPasswords(checks, password, repeat);
     setChecks(next);
     if (!next.repeatValid || !next.passwordValid) return;

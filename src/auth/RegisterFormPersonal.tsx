@@ -27,6 +27,8 @@ export function RegisterFormPersonal() {
   };
 
   const save = () => {
+    // Pressed again while this view fades out: the account already exists.
+    if (useAuthStore.getState().registerStep !== 'personal') return;
     const next = checkPersonal(values);
     setChecks(next);
     if (!allValid(next) || !values.city) return;

@@ -266,6 +266,47 @@ describe('step "personal"', () => {
   });
 });
 
+describe('a second press while the old step fades out', () => {
+  const typeIn = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const fill: Record<string, () => Promise<void>> = {
+    enter: async () => undefined,
+    code: async () => {
+      fireEvent.changeText(codeField(), '1234');
+    },
+    password: async () => {
+      typeIn('Придумайте пароль', 'secret1');
+      typeIn('Повторите пароль', 'secret1');
+    },
+    personal: async () => {
+      typeIn('Фамилия', 'Петрова');
+      typeIn('Имя', 'Анна');
+      fireEvent.press(button('Город'));
+      await tick(150);
+      fireEvent.changeText(screen.getByPlaceholderText('Поиск города...'), 'казан');
+      fireEvent.press(button('Казань'));
+      await tick(400);
+    },
+  };
+
+  it.each([
+    ['enter', 'Далее', 'code', () => api.registerRequestCode],
+    ['code', 'Создать аккаунт', 'password', () => api.registerVerifyCode],
+    ['password', 'Далее', 'personal', () => api.registerSetPassword],
+    ['personal', 'Сохранить', 'success', () => api.registerSetProfile],
+  ] as const)('step "%s": "%s" sends once', async (step, title, next, call) => {
+    open({ authMethod: 'email', identifier: 'anna@example.ru', registerStep: step });
+    await fill[step]();
+    await press(title);
+    expect(useAuthStore.getState().registerStep).toBe(next);
+    // The leaving view is still on screen for its fade; its button must not repeat the request.
+    const leaving = screen.queryAllByRole('button', { name: title });
+    if (leaving.length > 0) fireEvent.press(leaving[0]);
+    await settle();
+    expect(call()).toHaveBeenCalledTimes(1);
+    expect(notice().visible).toBe(false);
+  });
+});
+
 describe('step "success"', () => {
   it.each(['Перейти к поиску', 'Перейти к созданию резюме'])('"%s" signs in and resets the sign-in state', async (title) => {
     open({

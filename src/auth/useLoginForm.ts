@@ -44,7 +44,8 @@ export function useLoginForm() {
   };
 
   const toCodeStep = () => {
-    if (!checkIdentifier()) return;
+    // "Далее" or "Получить код" pressed again while its view fades out: the code is already on its way.
+    if (useAuthStore.getState().loginStep === 'code' || !checkIdentifier()) return;
     void send(() =>
       authApi
         .loginRequestCode(server())

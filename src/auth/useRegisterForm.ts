@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Vibration } from 'react-native';
 
-import { useAuthStore } from '@/core/AuthStore';
+import { useAuthStore, type RegisterStep } from '@/core/AuthStore';
 
 import { authApi } from './authApi';
 import { CODE_LENGTH, isIdentifierValid, serverIdentifier, showAuthError, useResendCountdown } from './authForm';
@@ -24,7 +24,11 @@ export function useRegisterForm() {
     if (!isValid) setValid(isIdentifierValid(method, text));
   };
 
+  // A step's button stays pressable while its view fades out; a press there must not send again.
+  const atStep = (expected: RegisterStep) => useAuthStore.getState().registerStep === expected;
+
   const toCodeStep = () => {
+    if (!atStep('enter')) return;
     const ok = isIdentifierValid(method, useAuthStore.getState().identifier);
     setValid(ok);
     if (!ok) return;
@@ -46,7 +50,7 @@ export function useRegisterForm() {
   };
 
   const toPasswordStep = () => {
-    if (code.length !== CODE_LENGTH) return;
+    if (code.length !== CODE_LENGTH || !atStep('code')) return;
     void send(() =>
       authApi
         .registerVerifyCode(server(), code)
