@@ -105,6 +105,30 @@ describe('RequestsStore', () => {
     ]);
   });
 
+  it('a cancel during a chip switch reloads the chosen chip, so the list and the chip agree', async () => {
+    fakeApi(() => reply(['a', 'b'], { all: 2, waiting: 2 }));
+    await useRequestsStore.getState().loadAllRequests();
+    const slow = deferred<FakeReply>();
+    let lists = 0;
+    const sent = fakeApi((request) => {
+      if (request.method === 'POST') return { status: 200, data: {} };
+      lists += 1;
+      return lists === 1 ? slow.promise : reply(['b'], { all: 2, waiting: 1 });
+    });
+    const switching = useRequestsStore.getState().switchTab('waiting');
+    await expect(useRequestsStore.getState().cancelRequest('a')).resolves.toBe(true);
+    slow.resolve(reply(['a', 'b'], { all: 2, waiting: 2 }));
+    await switching;
+    expect(sent.filter((r) => r.method === 'GET').map(tabOf)).toEqual(['waiting', 'waiting']);
+    const state = useRequestsStore.getState();
+    expect(state.activeTab).toBe('waiting');
+    expect(state.requests.map((r) => r.id)).toEqual(['b']);
+    expect(state.tabs.map((t) => [t.tab, t.count, t.active])).toEqual([
+      ['all', 2, false],
+      ['waiting', 1, true],
+    ]);
+  });
+
   it('a failed cancel loads nothing and changes nothing', async () => {
     fakeApi(() => reply(['a'], { all: 1 }));
     await useRequestsStore.getState().loadAllRequests();

@@ -29,16 +29,21 @@ export function tabsFromCounts(counts: TabCounts): RequestTab[] {
 // Quick chip taps send loads side by side; only the latest may fill the list,
 // so the list always belongs to the selected chip.
 let latestLoad = 0;
+// A chip whose list is still on its way: a reload after a cancel asks for that list,
+// or the chip would end up selected over another tab's list.
+let switchingTo: { tab: RequestTabKey; ticket: number } | null = null;
 
 export const useRequestsStore = create<RequestsState>()((set, get) => {
   const afterChange = async (change: Promise<unknown>): Promise<boolean> => {
     try {
       await change;
+      const tab = switchingTo ? switchingTo.tab : get().activeTab;
       const ticket = ++latestLoad;
-      const { data } = await requestsApi.loadRequests(get().activeTab);
+      const { data } = await requestsApi.loadRequests(tab);
       if (ticket !== latestLoad) return true;
       set(({ tabs }) => ({
         requests: data.items,
+        activeTab: tab,
         tabs: tabs.map((chip) => ({ ...chip, count: data.tabCounts[chip.tab] ?? chip.count })),
       }));
       return true;
@@ -56,6 +61,7 @@ export const useRequestsStore = create<RequestsState>()((set, get) => {
     setRequests: (requests) => set({ requests }),
     loadAllRequests: async () => {
       const ticket = ++latestLoad;
+      switchingTo = null;
       try {
         const { data } = await requestsApi.loadRequests();
         if (ticket !== latestLoad) return;
@@ -67,12 +73,15 @@ export const useRequestsStore = create<RequestsState>()((set, get) => {
     switchTab: async (tab) => {
       set(({ tabs }) => ({ tabs: tabs.map((chip) => ({ ...chip, active: chip.tab === tab })) }));
       const ticket = ++latestLoad;
+      switchingTo = { tab, ticket };
       try {
         const { data } = await requestsApi.loadRequests(tab);
         if (ticket !== latestLoad) return;
         set({ requests: data.items, activeTab: tab });
       } catch {
         // The chip stays selected over the previous list.
+      } finally {
+        if (switchingTo?.ticket === ticket) switchingTo = null;
       }
     },
     cancelRequest: (id) => afterChange(requestsApi.cancelRequest(id)),
