@@ -126,6 +126,16 @@ describe('step "enter"', () => {
   });
 });
 
+it('a code granted after the user has left does not open the next visit on the code step', async () => {
+  let grant: (v: unknown) => void = () => undefined;
+  api.loginRequestCode.mockImplementation(() => new Promise((resolve) => (grant = resolve)) as never);
+  const view = open({ authMethod: 'email', identifier: 'anna@example.ru' });
+  fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+  view.unmount();
+  await act(async () => grant({ data: {} }));
+  expect(useAuthStore.getState()).toMatchObject({ loginStep: 'enter', authMethod: null, identifier: 'anna@example.ru' });
+});
+
 describe('step "code"', () => {
   const openCode = () => open({ authMethod: 'phone', identifier: '+7 (912) 345-67-89', loginStep: 'code' });
 

@@ -10,12 +10,14 @@ import { formStyles as styles } from './components/formStyles';
 import { StepHeader } from './components/StepHeader';
 import { checkPasswords, INITIAL_PASSWORD_CHECKS, PASSWORD_LENGTH_ERROR, recheckPasswords } from './registerChecks';
 import { useInFlight } from './useInFlight';
+import { useMounted } from './useMounted';
 
 export function RegisterFormPassword() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [checks, setChecks] = useState(INITIAL_PASSWORD_CHECKS);
   const send = useInFlight();
+  const isMounted = useMounted();
 
   const changePassword = (text: string) => {
     setPassword(text);
@@ -36,7 +38,9 @@ export function RegisterFormPassword() {
     void send(() =>
       authApi
         .registerSetPassword(serverIdentifier(authMethod, identifier), password, repeat)
-        .then(() => useAuthStore.getState().setRegisterStep('personal'))
+        .then(() => {
+          if (isMounted()) useAuthStore.getState().setRegisterStep('personal');
+        })
         .catch(showAuthError),
     );
   };

@@ -11,6 +11,7 @@ import { formStyles as styles } from './components/formStyles';
 import { StepHeader } from './components/StepHeader';
 import { allValid, checkPersonal, INITIAL_PERSONAL_CHECKS, type PersonalValues } from './registerChecks';
 import { useInFlight } from './useInFlight';
+import { useMounted } from './useMounted';
 
 type City = Readonly<CityEntry>;
 
@@ -18,6 +19,7 @@ export function RegisterFormPersonal() {
   const [values, setValues] = useState<PersonalValues>({ lastName: '', firstName: '', city: null });
   const [checks, setChecks] = useState(INITIAL_PERSONAL_CHECKS);
   const send = useInFlight();
+  const isMounted = useMounted();
 
   // Once anything is marked, every change judges all three again.
   const change = (patch: Partial<PersonalValues>) => {
@@ -41,7 +43,8 @@ export function RegisterFormPersonal() {
           const store = useAuthStore.getState();
           store.setAccessToken(data.token);
           store.setRefreshToken(data.refresh_token);
-          store.setRegisterStep('success');
+          // The account exists either way; only a form still on screen moves on.
+          if (isMounted()) store.setRegisterStep('success');
         })
         .catch(showAuthError),
     );

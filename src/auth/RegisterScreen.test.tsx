@@ -307,6 +307,60 @@ describe('a second press while the old step fades out', () => {
   });
 });
 
+describe('a reply that arrives after the form was left', () => {
+  const pending = () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const promise = new Promise((resolve) => (answer = resolve));
+    return { promise: promise as never, answer: (v: unknown) => act(async () => answer(v)) };
+  };
+  const typeIn = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+  it('a verified code after "Изменить логин" leaves the next attempt at "enter"', async () => {
+    const reply = pending();
+    api.registerVerifyCode.mockImplementation(() => reply.promise);
+    open({ authMethod: 'email', identifier: 'anna@example.ru', registerStep: 'code' });
+    fireEvent.changeText(codeField(), '1234');
+    fireEvent.press(button('Создать аккаунт'));
+    await press('Изменить логин');
+    await reply.answer({ data: {} });
+    expect(useAuthStore.getState()).toMatchObject({ registerStep: 'enter', authMethod: null });
+  });
+
+  it('a password accepted after leaving the screen leaves the next attempt at "enter"', async () => {
+    const reply = pending();
+    api.registerSetPassword.mockImplementation(() => reply.promise);
+    const view = open({ authMethod: 'email', identifier: 'anna@example.ru', registerStep: 'password' });
+    typeIn('Придумайте пароль', 'secret1');
+    typeIn('Повторите пароль', 'secret1');
+    fireEvent.press(button('Далее'));
+    view.unmount();
+    await reply.answer({ data: {} });
+    expect(useAuthStore.getState().registerStep).toBe('enter');
+  });
+
+  it('a profile saved after leaving the screen keeps the tokens but not the success step', async () => {
+    const reply = pending();
+    api.registerSetProfile.mockImplementation(() => reply.promise);
+    const view = open({ authMethod: 'email', identifier: 'anna@example.ru', registerStep: 'personal' });
+    typeIn('Фамилия', 'Петрова');
+    typeIn('Имя', 'Анна');
+    fireEvent.press(button('Город'));
+    await tick(150);
+    fireEvent.changeText(screen.getByPlaceholderText('Поиск города...'), 'казан');
+    fireEvent.press(button('Казань'));
+    await tick(400);
+    fireEvent.press(button('Сохранить'));
+    view.unmount();
+    await reply.answer({ data: TOKENS });
+    expect(useAuthStore.getState()).toMatchObject({
+      registerStep: 'enter',
+      accessToken: 'access-9',
+      refreshToken: 'refresh-9',
+      isAuthenticated: false,
+    });
+  });
+});
+
 describe('step "success"', () => {
   it.each(['Перейти к поиску', 'Перейти к созданию резюме'])('"%s" signs in and resets the sign-in state', async (title) => {
     open({

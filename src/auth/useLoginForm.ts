@@ -7,6 +7,7 @@ import { authApi } from './authApi';
 import { isIdentifierValid, serverIdentifier, showAuthError, useResendCountdown } from './authForm';
 import type { TokenPair } from './types';
 import { useInFlight } from './useInFlight';
+import { useMounted } from './useMounted';
 
 // The login steps "enter", "code" and "password". The entry text serves as the code and as the
 // password alike and outlives a change of step.
@@ -19,6 +20,7 @@ export function useLoginForm() {
   const { seconds, restart } = useResendCountdown(step === 'code');
   const send = useInFlight();
   const sendResend = useInFlight();
+  const isMounted = useMounted();
 
   const server = () => serverIdentifier(method, useAuthStore.getState().identifier);
 
@@ -49,7 +51,9 @@ export function useLoginForm() {
     void send(() =>
       authApi
         .loginRequestCode(server())
-        .then(() => useAuthStore.getState().setloginStep('code'))
+        .then(() => {
+          if (isMounted()) useAuthStore.getState().setloginStep('code');
+        })
         .catch(showAuthError),
     );
   };

@@ -6,6 +6,7 @@ import { useAuthStore, type RegisterStep } from '@/core/AuthStore';
 import { authApi } from './authApi';
 import { CODE_LENGTH, isIdentifierValid, serverIdentifier, showAuthError, useResendCountdown } from './authForm';
 import { useInFlight } from './useInFlight';
+import { useMounted } from './useMounted';
 
 // Registration steps "enter" and "code"; the later steps keep their own state.
 export function useRegisterForm() {
@@ -16,6 +17,7 @@ export function useRegisterForm() {
   const [code, setCode] = useState('');
   const { seconds, restart } = useResendCountdown(step === 'code');
   const send = useInFlight();
+  const isMounted = useMounted();
 
   const server = () => serverIdentifier(method, useAuthStore.getState().identifier);
 
@@ -55,6 +57,7 @@ export function useRegisterForm() {
       authApi
         .registerVerifyCode(server(), code)
         .then(() => {
+          if (!isMounted()) return;
           useAuthStore.getState().setRegisterStep('password');
           setCode('');
         })
