@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { MotiView } from 'moti';
-import { useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
@@ -32,32 +32,45 @@ export type PickerSheetProps<T> = {
 };
 
 function SheetBody<T>({
+  open,
   onClose,
-  search,
+  search: liveSearch,
   onSearch,
   searchPlaceholder,
   emptyText,
-  items,
+  items: liveItems,
   keyOf,
   renderRow,
   rowStride,
   extraData,
   header,
   testID,
-}: Omit<PickerSheetProps<T>, 'open'>) {
+}: PickerSheetProps<T>) {
   const keyboard = useKeyboardHeight();
   const mode = useContext(PickerListModeContext);
   const searchRef = useRef<TextInput>(null);
 
+  // While the window fades out it keeps showing the list as it was at the close,
+  // rather than the full list that the emptied search would give.
+  const [shown, setShown] = useState({ search: liveSearch, items: liveItems });
+  if (open && (shown.search !== liveSearch || shown.items !== liveItems)) {
+    setShown({ search: liveSearch, items: liveItems });
+  }
+  const { search, items } = open ? { search: liveSearch, items: liveItems } : shown;
+
   useEffect(() => {
+    const field = searchRef.current;
+    if (!open) {
+      field?.blur();
+      return;
+    }
     // The window needs a moment before the field can take the focus and bring the keyboard up.
     const timer = setTimeout(() => searchRef.current?.focus(), FOCUS_DELAY_MS);
-    const field = searchRef.current;
     return () => {
       clearTimeout(timer);
       field?.blur();
     };
-  }, []);
+  }, [open]);
 
   const list =
     items.length === 0 ? (
@@ -90,7 +103,7 @@ function SheetBody<T>({
     );
 
   return (
-    <View style={styles.window} testID={testID}>
+    <View style={styles.window} testID={testID} pointerEvents={open ? 'auto' : 'none'}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть список" />
       <MotiView
         style={styles.sheet}
@@ -126,10 +139,11 @@ function SheetBody<T>({
 }
 
 /** The pickers' own sheet: a faded window with the search row and the option list. */
-export function PickerSheet<T>({ open, ...rest }: PickerSheetProps<T>) {
+export function PickerSheet<T>(props: PickerSheetProps<T>) {
+  // The window itself decides when its content goes, so the content fades out with it.
   return (
-    <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={rest.onClose}>
-      {open ? <SheetBody {...rest} /> : null}
+    <Modal visible={props.open} transparent animationType="fade" statusBarTranslucent onRequestClose={props.onClose}>
+      <SheetBody {...props} />
     </Modal>
   );
 }
