@@ -2,6 +2,12 @@
 export const ERROR_PATTERN = [100, 50, 100, 50, 100];
 export const TICK_MS = 20;
 
+// The app's patterns begin with a pause, as on Android; a browser pattern begins with a pulse,
+// so a zero-length pulse goes first.
+function toBrowserPattern(pattern: number[]): number[] {
+  return [0, ...pattern];
+}
+
 function vibrate(pattern: number | number[]): void {
   try {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
@@ -13,7 +19,7 @@ function vibrate(pattern: number | number[]): void {
 }
 
 export function vibrateError(): void {
-  vibrate(ERROR_PATTERN);
+  vibrate(toBrowserPattern(ERROR_PATTERN));
 }
 
 export function vibrateTick(): void {
