@@ -1,5 +1,6 @@
-import { Vibration } from 'react-native';
 import { create } from 'zustand';
+
+import { vibratePattern } from '@/shared/ui/haptics';
 
 export type ToastType = 'info' | 'success' | 'error' | 'warning';
 
@@ -21,7 +22,7 @@ export const TOAST_VIBRATION: Record<ToastType, number[]> = {
 
 export function showToast(message: string, type: ToastType): void {
   const pattern = TOAST_VIBRATION[type] ?? [];
-  if (pattern.length > 0) Vibration.vibrate(pattern);
+  if (pattern.length > 0) vibratePattern(pattern);
   useToastStore.setState({ visible: true, message, type });
 }
 

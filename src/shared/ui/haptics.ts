@@ -11,3 +11,8 @@ export function vibrateError(): void {
 export function vibrateTick(): void {
   Vibration.vibrate(TICK_MS);
 }
+
+// A pattern of pause, pulse, pause, ...
+export function vibratePattern(pattern: number[]): void {
+  Vibration.vibrate(pattern);
+}

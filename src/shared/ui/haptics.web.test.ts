@@ -1,4 +1,4 @@
-import { vibrateError, vibrateTick } from './haptics.web';
+import { vibrateError, vibratePattern, vibrateTick } from './haptics.web';
 
 describe('browser vibration', () => {
   const vibrate = jest.fn(() => true);
@@ -17,6 +17,11 @@ describe('browser vibration', () => {
     vibrateError();
     // Browser patterns alternate pulse, pause, pulse ... from a pulse.
     expect(vibrate).toHaveBeenCalledWith([0, 100, 50, 100, 50, 100]);
+  });
+
+  it('puts a zero pulse before any notice pattern', () => {
+    vibratePattern([20, 30, 20]);
+    expect(vibrate).toHaveBeenCalledWith([0, 20, 30, 20]);
   });
 
   it('gives a 20 ms tick', () => {

@@ -25,3 +25,8 @@ export function vibrateError(): void {
 export function vibrateTick(): void {
   vibrate(TICK_MS);
 }
+
+// A pattern of pause, pulse, pause, ...
+export function vibratePattern(pattern: number[]): void {
+  vibrate(toBrowserPattern(pattern));
+}
