@@ -4,6 +4,8 @@ import path from 'node:path';
 import { test as base, expect, type ConsoleMessage, type Page, type TestInfo } from '@playwright/test';
 
 import { loadConfig } from '../service/config';
+
+import { auditA11y } from './a11y';
 import { buildServer } from '../service/server';
 
 export { expect };
@@ -21,8 +23,13 @@ interface Fixtures {
   /** Extra settings for this journey's service, such as { ACCESS_TTL_SECONDS: '3' }. */
   serviceEnv: Record<string, string>;
   service: Service;
-  /** Saves a numbered screenshot of the current step under e2e-output/<journey>/. */
+  /**
+   * Saves a numbered screenshot of the current step under e2e-output/<journey>/ and checks the
+   * screen with axe-core: a serious or critical finding fails the journey at the end.
+   */
   shot: (name: string) => Promise<void>;
+  /** Checks the screen (or open sheet) with axe-core without a screenshot. */
+  a11y: (where: string) => Promise<void>;
 }
 
 // Each journey gets a service of its own: a fresh in-memory database on a free loopback port.
@@ -100,7 +107,22 @@ export const test = base.extend<Fixtures>({
     expect(problems, 'page errors, console errors and requests to other hosts').toEqual([]);
   },
 
-  shot: async ({ page }, provide, testInfo) => {
+  a11y: async ({ page }, provide, testInfo) => {
+    const failures: string[] = [];
+    let contrast = 0;
+    await provide(async (where: string) => {
+      const result = await auditA11y(page);
+      contrast += result.contrast;
+      failures.push(...result.failures.map((line) => `${where}: ${line}`));
+    });
+    if (contrast > 0) {
+      testInfo.annotations.push({ type: 'colour-contrast', description: `${contrast} findings (brand palette)` });
+      console.log(`[a11y] ${slug(testInfo)}: ${contrast} colour-contrast findings (reported, not failed)`);
+    }
+    expect(failures, 'serious or critical accessibility findings').toEqual([]);
+  },
+
+  shot: async ({ page, a11y }, provide, testInfo) => {
     const dir = path.join(OUTPUT_DIR, slug(testInfo));
     fs.rmSync(dir, { recursive: true, force: true });
     fs.mkdirSync(dir, { recursive: true });
@@ -111,6 +133,7 @@ export const test = base.extend<Fixtures>({
       // Step changes and notices fade in over 300 ms; take the picture once they have settled.
       await page.waitForTimeout(400);
       await page.screenshot({ path: path.join(dir, file) });
+      await a11y(name);
     });
   },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -16,6 +16,8 @@ export type UIButtonProps = Omit<TouchableOpacityProps, 'style' | 'children'> & 
   justifyContent?: 'center' | 'space-between';
   gap?: number;
   disabled?: boolean;
+  /** A request of this button is on its way: a spinner shows and presses are ignored. */
+  loading?: boolean;
 };
 
 const VARIANTS: Record<UIButtonVariant, { frame: ViewStyle; title: string }> = {
@@ -44,25 +46,34 @@ export function UIButton({
   justifyContent = 'center',
   gap = 8,
   disabled = false,
+  loading = false,
   activeOpacity,
   ...rest
 }: UIButtonProps) {
   const look = VARIANTS[variant] ?? VARIANTS.primary;
   const titleColor = disabled ? colors.gray700 : look.title;
-  const label = (
+  const text = (
     <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>
       {title}
     </Text>
+  );
+  const label = loading ? (
+    <View style={[styles.row, { gap }]}>
+      <ActivityIndicator size="small" color={titleColor} testID="button-spinner" />
+      {text}
+    </View>
+  ) : (
+    text
   );
 
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy: loading }}
       {...rest}
-      activeOpacity={activeOpacity ?? (disabled ? 1 : 0.7)}
-      disabled={disabled}
+      activeOpacity={activeOpacity ?? (disabled || loading ? 1 : 0.7)}
+      disabled={disabled || loading}
       style={[styles.frame, look.frame, SIZES[size] ?? SIZES.medium, disabled && DISABLED, style]}
     >
       {icon ? (
