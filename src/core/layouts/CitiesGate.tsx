@@ -16,7 +16,7 @@ export function CitiesGate({ children }: { children: ReactNode }) {
   if (failed) return <RetryView title="Не удалось загрузить справочник городов" note="Проверьте подключение к интернету." onRetry={retry} />;
   if (loading) {
     return (
-      <View style={styles.wait} accessibilityLabel="Загрузка" accessibilityRole="progressbar">
+      <View style={styles.wait}>
         <ZovitaLoader size="md" />
       </View>
     );
