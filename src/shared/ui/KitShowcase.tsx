@@ -179,7 +179,7 @@ function Sheet() {
   return (
     <Section id="modal" title="UIModal">
       <UIButton title="Открыть лист" variant="outline" onPress={() => setOpen(true)} />
-      <UIModal visible={open} onClose={() => setOpen(false)}>
+      <UIModal visible={open} onClose={() => setOpen(false)} accessibilityLabel="Выйти из аккаунта?">
         <View style={styles.sheet}>
           <Text style={styles.sheetTitle}>Выйти из аккаунта?</Text>
           <Text style={styles.note}>Вы сможете войти снова по номеру телефона или почте.</Text>

@@ -76,6 +76,8 @@ export function UIMultiSelect<T extends object>({
         accessibilityRole="checkbox"
         accessibilityLabel={text}
         accessibilityState={{ checked: chosen, disabled: inert }}
+        aria-checked={chosen}
+        aria-disabled={inert}
       >
         <Text style={[pickerText.value, chosen && styles.textChosen, inert && styles.textInert]} numberOfLines={1}>
           {text}
@@ -132,6 +134,7 @@ export function UIMultiSelect<T extends object>({
       </PickerField>
       <PickerSheet
         {...sheet}
+        title={label || placeholder}
         searchPlaceholder={searchPlaceholder}
         emptyText={emptyText}
         loading={loading}

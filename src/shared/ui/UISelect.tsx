@@ -111,6 +111,7 @@ export function UISelect<T extends object>({
           accessibilityLabel={label || placeholder}
           accessibilityValue={chosen ? { text: labelOf(chosen, labelKey) } : undefined}
           accessibilityState={{ disabled, expanded: open }}
+          aria-expanded={open}
         >
           {chosen ? (
             <OptionText option={chosen} labelKey={labelKey} descriptionKey={descriptionKey} style={disabled ? pickerText.placeholder : pickerText.value} />
@@ -130,6 +131,7 @@ export function UISelect<T extends object>({
       </PickerField>
       <PickerSheet
         {...sheet}
+        title={label || placeholder}
         searchPlaceholder={searchPlaceholder}
         emptyText={emptyText}
         loading={loading}

@@ -16,6 +16,8 @@ const FOCUS_DELAY_MS = 100;
 const RESIZE = { type: 'timing', duration: 250 } as const;
 
 export type PickerSheetProps<T> = {
+  /** Name of the sheet for screen readers: the picker's caption. */
+  title: string;
   open: boolean;
   onClose: () => void;
   search: string;
@@ -158,7 +160,14 @@ function SheetBody<T>({
 export function PickerSheet<T>(props: PickerSheetProps<T>) {
   // The window itself decides when its content goes, so the content fades out with it.
   return (
-    <Modal visible={props.open} transparent animationType="fade" statusBarTranslucent onRequestClose={props.onClose}>
+    <Modal
+      visible={props.open}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={props.onClose}
+      accessibilityLabel={props.title}
+    >
       <SheetBody {...props} />
     </Modal>
   );
