@@ -8,6 +8,7 @@
 //   CHROME_PATH=/path    browser binary (default /usr/bin/chromium)
 // Figures also go to bench-output/bundle.json.
 import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
