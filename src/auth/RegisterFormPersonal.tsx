@@ -6,7 +6,7 @@ import { useCities, type CityEntry } from '@/resumes/cities';
 import { UIButton, UIInput, UISelect } from '@/shared/ui';
 
 import { authApi } from './authApi';
-import { serverIdentifier, showAuthError } from './authForm';
+import { readTokens, serverIdentifier, showAuthError } from './authForm';
 import { formStyles as styles } from './components/formStyles';
 import { StepHeader } from './components/StepHeader';
 import { allValid, checkPersonal, INITIAL_PERSONAL_CHECKS, type PersonalValues } from './registerChecks';
@@ -41,9 +41,10 @@ export function RegisterFormPersonal() {
       authApi
         .registerSetProfile(serverIdentifier(authMethod, identifier), lastName, firstName, city.id)
         .then(({ data }) => {
+          const tokens = readTokens(data);
           const store = useAuthStore.getState();
-          store.setAccessToken(data.token);
-          store.setRefreshToken(data.refresh_token);
+          store.setAccessToken(tokens.token);
+          store.setRefreshToken(tokens.refresh_token);
           // The account exists either way; only a form still on screen moves on.
           if (isMounted()) store.setRegisterStep('success');
         })

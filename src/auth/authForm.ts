@@ -5,6 +5,8 @@ import { errorText } from '@/core/errors';
 import { formatPhoneToServer, validateEmail, validatePhone } from '@/core/helpers';
 import { showToast } from '@/core/toast';
 
+import type { TokenPair } from './types';
+
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 30;
 export const RESEND_TICK_MS = 1000;
@@ -16,6 +18,18 @@ export function isIdentifierValid(method: AuthMethod | null, identifier: string)
 // The service always gets a phone as 11 bare digits; an e-mail goes as typed.
 export function serverIdentifier(method: AuthMethod | null, identifier: string): string {
   return method === 'phone' ? formatPhoneToServer(identifier) : identifier;
+}
+
+/**
+ * The session from a sign-in reply. A reply without both tokens as texts is a failure: signing in
+ * with it would leave a session that cannot be renewed.
+ */
+export function readTokens(data: unknown): TokenPair {
+  const { token, refresh_token } = (data ?? {}) as Partial<Record<keyof TokenPair, unknown>>;
+  if (typeof token !== 'string' || !token.trim() || typeof refresh_token !== 'string' || !refresh_token.trim()) {
+    throw new Error('Произошла ошибка');
+  }
+  return { token, refresh_token };
 }
 
 export function showAuthError(error: unknown): void {

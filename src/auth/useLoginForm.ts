@@ -4,7 +4,7 @@ import { Keyboard, Vibration } from 'react-native';
 import { useAuthStore } from '@/core/AuthStore';
 
 import { authApi } from './authApi';
-import { isIdentifierValid, serverIdentifier, showAuthError, useResendCountdown } from './authForm';
+import { isIdentifierValid, readTokens, serverIdentifier, showAuthError, useResendCountdown } from './authForm';
 import type { TokenPair } from './types';
 import { useInFlight } from './useInFlight';
 import { useMounted } from './useMounted';
@@ -84,7 +84,7 @@ export function useLoginForm() {
     void send(() =>
       authApi
         .loginVerifyCode(server(), entry)
-        .then(({ data }) => signIn(data))
+        .then(({ data }) => signIn(readTokens(data)))
         .catch(showAuthError),
     );
   };
@@ -93,7 +93,7 @@ export function useLoginForm() {
     void send(() =>
       authApi
         .loginPassword(server(), entry)
-        .then(({ data }) => signIn(data))
+        .then(({ data }) => signIn(readTokens(data)))
         .catch(showAuthError),
     );
   };
