@@ -4,6 +4,8 @@ import { button } from './helpers';
 // The controls kit on one page: every control, then the pickers' sheets and the bottom sheet open.
 test('kit page: every control and every open sheet pass the accessibility check', async ({ page, shot, a11y }) => {
   await page.goto('/kit');
+  // Screen readers pick the Russian voice from the page's language.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
   await expect(page.getByText('Элементы интерфейса')).toBeVisible();
   // The city pickers wait for the directory, which comes in a chunk of its own.
   await expect(button(page, 'Город')).toBeVisible();
