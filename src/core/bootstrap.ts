@@ -1,3 +1,4 @@
+import { citiesReady } from '@/resumes/cities';
 import { resumesApi } from '@/resumes/resumesApi';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import { searchApi } from '@/search/searchApi';
@@ -16,6 +17,9 @@ async function run(): Promise<void> {
     const token = await refreshAccessToken(refreshToken);
     useAuthStore.getState().setAccessToken(token);
     await Promise.all([
+      // The main area looks cities up synchronously; a failed load is offered again there, so it
+      // does not end the session.
+      citiesReady().catch(() => undefined),
       useSettingsStore.getState().loadAccountInfo(),
       searchApi.loadFormOptions().then(({ data }) => useSearchStore.getState().setFormOptions(data)),
       resumesApi.getMyResumes().then(({ data }) => useResumesStore.getState().setMyResumes(data)),
