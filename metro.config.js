@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +9,16 @@ const config = getDefaultConfig(__dirname);
 // and escaping nearly doubles their size in the bundle.
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...(minifier.output ?? {}), ascii_only: false } };
+
+// On the web axios always takes XMLHttpRequest; its fetch adapter is dead weight there.
+const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}adapters.js`;
+const FETCH_STUB = path.join(__dirname, 'scripts', 'web-stubs', 'axios-fetch-adapter.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './fetch.js' && context.originModulePath.endsWith(AXIOS_ADAPTERS)) {
+    return { type: 'sourceFile', filePath: FETCH_STUB };
+  }
+  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
