@@ -29,6 +29,7 @@ const Chip = memo(function Chip({ option, selected, role, onPress }: ChipProps) 
       accessibilityRole={role}
       accessibilityLabel={option.name}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       <Text style={[styles.chipText, selected && styles.chipTextOn]}>{option.name}</Text>
     </Pressable>
@@ -66,7 +67,7 @@ function SwitchRow({ label, active, onChange }: { label: string; active: boolean
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchText}>{label}</Text>
-      <UITumbler active={active} setActive={onChange} accessibilityLabel={label} />
+      <UITumbler active={active} setActive={onChange} accessibilityLabel={label} aria-checked={active} />
     </View>
   );
 }
@@ -93,7 +94,7 @@ export function SearchFilters() {
   const { draft } = f;
 
   return (
-    <Modal visible={f.isOpen} animationType="slide" onRequestClose={f.close} presentationStyle="fullScreen">
+    <Modal visible={f.isOpen} animationType="slide" onRequestClose={f.close} presentationStyle="fullScreen" aria-label="Фильтры">
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]} testID="search-filters">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
