@@ -49,7 +49,7 @@ test('a vacancy page, a similar one on top, back, respond, back to the list as i
   await expect(card).toBeVisible();
   const link = card.getByRole('link').first();
   const title = await link.innerText();
-  const shownBefore = await cards(page).count();
+  const firstBefore = await cards(page).first().getByRole('link').first().innerText();
   await link.click();
 
   await expect(page).toHaveURL(/\/search\/vacancy\/[0-9a-f-]+$/);
@@ -80,7 +80,7 @@ test('a vacancy page, a similar one on top, back, respond, back to the list as i
   await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
   await expect(page).toHaveURL(/\/search$/);
   await expect(cards(page).filter({ hasText: title }).first().getByRole('button', { name: 'Отклик отправлен' })).toBeVisible();
-  expect(await cards(page).count()).toBe(shownBefore);
+  await expect(cards(page).first().getByRole('link').first()).toHaveText(firstBefore);
   await page.waitForTimeout(300);
   expect(searches.length).toBe(searchesBefore);
 });
