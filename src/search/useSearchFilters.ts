@@ -61,8 +61,12 @@ export function useSearchFilters() {
   }
 
   const loadingOptions = useRef(false);
+  const created = useRef(false);
   useEffect(() => {
     // At creation, and again at each opening while the options are still missing.
+    const creating = !created.current;
+    created.current = true;
+    if (!creating && !isOpen) return;
     if (useSearchStore.getState().formOptions !== null || loadingOptions.current) return;
     loadingOptions.current = true;
     searchApi
