@@ -198,7 +198,8 @@ describe('form options', () => {
   });
 
   it('a broken reply draws empty sections', async () => {
-    api.loadFormOptions.mockImplementation(() => ok({ schedules: 'нет', experiences: [null, { id: 'x' }, { id: 'ok', name: 'Годится' }] }));
+    const broken = { schedules: 'нет', experiences: [null, { id: 'x' }, { id: 'ok', name: 'Годится' }] };
+    api.loadFormOptions.mockImplementation(() => ok(broken as unknown as SearchFormOptions));
     await show();
     await settle();
     expect(screen.getAllByRole('checkbox').map((n) => n.props.accessibilityLabel)).toEqual(['Годится']);

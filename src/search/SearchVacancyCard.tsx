@@ -25,7 +25,7 @@ export function CompanyAvatar({ logoPath, size }: { logoPath: string | null | un
   const uri = serviceImage(logoPath);
   const frame = { width: size, height: size, borderRadius: size / 4 };
   return uri ? (
-    <Image source={{ uri }} style={[styles.logo, frame]} resizeMode="contain" accessibilityIgnoresInvertColors />
+    <Image source={{ uri }} style={[styles.logo, frame]} resizeMode="contain" accessibilityIgnoresInvertColors testID="company-logo" />
   ) : (
     <View style={[styles.noLogo, frame]}>
       <Ionicons name="business-outline" size={size / 2} color={colors.white} />
