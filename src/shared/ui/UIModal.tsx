@@ -10,8 +10,8 @@ export type UIModalProps = {
   onClose: () => void;
   duration?: number;
   children?: ReactNode;
-  /** Name of the sheet for screen readers. */
-  label?: string;
+  /** Names the sheet for screen readers (the web gives it the role of a dialog). */
+  accessibilityLabel?: string;
 };
 
 const UNMEASURED_SHIFT = 500;
@@ -34,7 +34,7 @@ function useKeptWindow(visible: boolean, duration: number): boolean {
   return visible || lingering;
 }
 
-type LayersProps = Required<Omit<UIModalProps, 'children' | 'label'>> & {
+type LayersProps = Required<Omit<UIModalProps, 'children' | 'accessibilityLabel'>> & {
   children?: ReactNode;
   shift: number;
   onMeasure: (height: number) => void;
@@ -83,7 +83,7 @@ function SheetLayers({ visible, onClose, duration, children, shift, onMeasure }:
 }
 
 /** Bottom sheet in a transparent window of its own; the caller owns `visible`. */
-export function UIModal({ visible, onClose, duration = 350, children, label }: UIModalProps) {
+export function UIModal({ visible, onClose, duration = 350, children, accessibilityLabel }: UIModalProps) {
   const shown = useKeptWindow(visible, duration);
   // The last measured content height outlives the window, for the next slide.
   const [shift, setShift] = useState(UNMEASURED_SHIFT);
@@ -95,7 +95,7 @@ export function UIModal({ visible, onClose, duration = 350, children, label }: U
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
-      aria-label={label}
+      accessibilityLabel={accessibilityLabel}
     >
       {shown ? (
         <SheetLayers visible={visible} onClose={onClose} duration={duration} shift={shift} onMeasure={setShift}>
