@@ -23,7 +23,7 @@ export type ContactsSheetProps = {
 
 export function ContactsSheet({ visible, onClose, contacts }: ContactsSheetProps) {
   return (
-    <UIModal visible={visible} onClose={onClose} label="Контакты работодателя">
+    <UIModal visible={visible} onClose={onClose} accessibilityLabel="Контакты работодателя">
       <View style={sheetStyles.sheet} testID="contacts-sheet">
         <Text style={styles.caption}>Работодатель</Text>
         <Text style={styles.manager}>{contacts.manager}</Text>

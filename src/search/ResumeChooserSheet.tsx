@@ -14,7 +14,7 @@ export type ResumeChooserSheetProps = {
 export function ResumeChooserSheet({ visible, onClose, onChoose }: ResumeChooserSheetProps) {
   const resumes = useResumesStore((s) => s.myResumes);
   return (
-    <UIModal visible={visible} onClose={onClose} label="Выбор резюме">
+    <UIModal visible={visible} onClose={onClose} accessibilityLabel="Выбор резюме">
       <View style={sheetStyles.sheet} testID="resume-chooser">
         <Text style={sheetStyles.title} accessibilityRole="header">
           Выберите резюме для отклика:

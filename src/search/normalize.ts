@@ -111,9 +111,11 @@ export function readVacancyDetail(value: unknown): VacancyDetail | null {
       rating: num(company.rating) ?? 0,
     },
     description: text(raw.description),
-    skills: list(raw.skills)
-      .map(readSkill)
-      .filter((skill): skill is VacancySkill => skill !== null),
+    skills: uniqueById(
+      list(raw.skills)
+        .map(readSkill)
+        .filter((skill): skill is VacancySkill => skill !== null),
+    ),
   };
 }
 
