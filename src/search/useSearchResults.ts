@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDebouncedCallback } from 'use-debounce';
 
 import { useLatest } from '@/core/guards';
@@ -80,7 +80,8 @@ export function useSearchResults() {
 
   // The first run is the first-showing setup; a city it presets falls in the same debounce window.
   const ready = useRef(false);
-  useEffect(() => {
+  // Before the first paint, so the debounce of the first search does not wait for it.
+  useLayoutEffect(() => {
     if (!ready.current) {
       ready.current = true;
       presetAccountCity();
