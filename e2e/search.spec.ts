@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { button } from './helpers';
+import { docsShot } from './search-docs';
 import { openSignedIn, watchSearches } from './search-session';
 
 test.use({ serviceEnv: { SEED_VACANCIES: '3000' } });
@@ -17,6 +18,7 @@ test('results, the filters sheet and the second page', async ({ page, request, s
   expect(searches).toHaveLength(1);
   expect(searches[0].get('city')).toBe('moscow');
   await shot('results');
+  await docsShot(page, 'search');
 
   await page.getByRole('button', { name: 'Поиск', exact: true }).click();
   const field = page.getByPlaceholder('Поиск', { exact: true });
@@ -26,6 +28,7 @@ test('results, the filters sheet and the second page', async ({ page, request, s
   await expect(page.getByRole('checkbox', { name: 'Полный день' })).toHaveAttribute('aria-checked', 'true');
   await a11y('filters');
   await shot('filters');
+  await docsShot(page, 'search-filters');
 
   await button(page, 'Применить').click();
   await expect(page.getByTestId('search-filters')).toHaveCount(0);

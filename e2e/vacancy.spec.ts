@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { button, expectNotice } from './helpers';
+import { docsShot } from './search-docs';
 import { openSignedIn, watchSearches } from './search-session';
 
 const cards = (page: Page) => page.getByTestId('vacancy-card');
@@ -57,6 +58,7 @@ test('a vacancy page, a similar one on top, back, respond, back to the list as i
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   await expect(page.getByText('Похожие вакансии')).toBeVisible();
   await shot('vacancy');
+  await docsShot(page, 'vacancy');
 
   const similar = page.getByRole('link').first();
   const similarTitle = (await similar.getAttribute('aria-label')) ?? '';

@@ -11,7 +11,7 @@ import { searchApi } from './searchApi';
 import { initialFilters } from './searchQuery';
 import { SearchScreen } from './SearchScreen';
 import { useSearchStore } from './SearchStore';
-import { renderWithInsets, reply, resetSearchTests } from './testFixtures';
+import { renderWithInsets, reply, resetSearchTests, withInsets } from './testFixtures';
 import type { SearchReply, VacancyQuery } from './types';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
@@ -171,6 +171,15 @@ describe('searching', () => {
     });
     await tick(200);
     expect(calls()).toHaveLength(1);
+  });
+
+  it('drawing the screen again (back from a vacancy page or another tab) asks nothing', async () => {
+    const view = await open();
+    await answer(0, reply('a', 2));
+    view.rerender(withInsets(<SearchScreen />));
+    await tick(300);
+    expect(calls()).toHaveLength(1);
+    expect(titles()).toEqual(['Вакансия a1', 'Вакансия a2']);
   });
 
   it('pull to refresh runs the current search again from page 1', async () => {

@@ -12,8 +12,10 @@ import type { SearchReply, SimilarVacancy, VacancyDetail, VacancyDetailReply, Va
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
+export const withInsets = (element: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>;
+
 export function renderWithInsets(element: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+  return render(withInsets(element));
 }
 
 export function summary(id: string, changes: Partial<VacancySummary> = {}): VacancySummary {
