@@ -43,12 +43,19 @@ async function main() {
     const session = await storedSession(service.url);
     const starts: number[] = [];
     const trips: number[] = [];
+    const fromFirstRequest: number[] = [];
     let timeline: { path: string; start: number; end: number }[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const page = await newPhonePage(browser, session);
       await page.addInitScript(FIRST_CARD_PROBE);
       await page.goto(`${service.url}/search`);
-      starts.push(await page.evaluate('window.__firstCard'));
+      const painted = (await page.evaluate('window.__firstCard')) as number;
+      starts.push(painted);
+      // From the first API request: the part of the start that the requests and the app's own work make up.
+      const firstApi = (await page.evaluate(
+        "Math.min(...performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/')).map((e) => e.startTime))",
+      )) as number;
+      fromFirstRequest.push(painted - firstApi);
       if (run === 0) timeline = (await page.evaluate(TIMELINE)) as typeof timeline;
       for (let i = 0; i < 3; i += 1) trips.push((await page.evaluate(ROUND_TRIP)) as number);
       await page.context().close();
@@ -62,9 +69,14 @@ async function main() {
     console.log(`round trip with ${LATENCY_MS} ms latency, median: ${round(trip)} ms; 3 round trips + ${DEBOUNCE_MS} ms debounce: ${round(budget)} ms`);
     const ratio = start / budget;
     console.log(`ratio: ${Math.round(ratio * 100) / 100} (target at most ${TARGET}) ${ratio <= TARGET ? 'OK' : 'ABOVE TARGET'}`);
+    const requests = median(fromFirstRequest);
+    console.log(
+      `first API request to the first card painted, median: ${round(requests)} ms; ratio: ${Math.round((requests / budget) * 100) / 100}` +
+        ` (before it: loading and running the bundle, ${round(start - requests)} ms)`,
+    );
     const out = path.join(ROOT, 'bench-output');
     fs.mkdirSync(out, { recursive: true });
-    fs.writeFileSync(path.join(out, 'start.json'), JSON.stringify({ starts, trips, timeline, budget, ratio }, null, 2));
+    fs.writeFileSync(path.join(out, 'start.json'), JSON.stringify({ starts, fromFirstRequest, trips, timeline, budget, ratio }, null, 2));
   } finally {
     await browser.close();
     await service.close();
