@@ -24,11 +24,11 @@ test('results, the filters sheet and the second page', async ({ page, request, s
   const field = page.getByPlaceholder('Поиск', { exact: true });
   await expect(field).toBeFocused();
   await field.fill('менеджер');
+  await docsShot(page, 'search-filters');
   await page.getByRole('checkbox', { name: 'Полный день' }).click();
   await expect(page.getByRole('checkbox', { name: 'Полный день' })).toHaveAttribute('aria-checked', 'true');
   await a11y('filters');
   await shot('filters');
-  await docsShot(page, 'search-filters');
 
   await button(page, 'Применить').click();
   await expect(page.getByTestId('search-filters')).toHaveCount(0);

@@ -198,7 +198,7 @@ describe('form options', () => {
   });
 
   it('a broken reply draws empty sections', async () => {
-    const broken = { schedules: 'нет', experiences: [null, { id: 'x' }, { id: 'ok', name: 'Годится' }] };
+    const broken = { schedules: 'нет', experiences: [null, { id: 'x' }, { id: 'ok', name: 'Годится' }, { id: 'ok', name: 'Дубль' }] };
     api.loadFormOptions.mockImplementation(() => ok(broken as unknown as SearchFormOptions));
     await show();
     await settle();

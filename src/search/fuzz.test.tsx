@@ -4,9 +4,11 @@ import { ok } from '@/auth/testUtils';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
 import { searchApi } from './searchApi';
+import { SearchFilters } from './SearchFilters';
 import { SearchScreen } from './SearchScreen';
+import { useSearchStore } from './SearchStore';
 import { detailReply, renderWithInsets, resetSearchTests, similar, summary } from './testFixtures';
-import type { SearchReply, VacancyDetailReply } from './types';
+import type { SearchFormOptions, SearchReply, VacancyDetailReply } from './types';
 import { vacancyApi } from './vacancyApi';
 import { VacancyScreen } from './VacancyScreen';
 
@@ -20,6 +22,9 @@ jest.mock('expo-router', () => {
 });
 jest.mock('./searchApi', () => ({ searchApi: { loadVacancies: jest.fn(), loadFormOptions: jest.fn() } }));
 jest.mock('./vacancyApi', () => ({ vacancyApi: { getById: jest.fn() } }));
+
+// Two hundred renders each: a loaded machine needs more than the default five seconds.
+jest.setTimeout(60_000);
 
 const SEARCH_FIXTURE: SearchReply = {
   items: [
@@ -57,6 +62,17 @@ const DETAIL_FIXTURE: VacancyDetailReply = detailReply(
   },
   [similar('s1'), similar('s2')],
 );
+
+const OPTIONS_FIXTURE: SearchFormOptions = {
+  orderOptions: [{ id: 'relevance', name: 'По соответствию' }],
+  dateSortOptions: [{ id: 'week', name: 'За неделю' }],
+  specializations: [{ id: 's1', name: 'Программирование', slug: 'it' }],
+  schedules: [{ id: 'full_day', name: 'Полный день' }, { id: 'shift', name: 'Сменный график' }],
+  experiences: [{ id: 'none', name: 'Без опыта' }],
+  employments: [{ id: 'full', name: 'Полная занятость' }],
+  paymentPeriods: [{ id: 'month', name: 'За месяц' }],
+  paymentFormats: [{ id: 'cash', name: 'На руки' }],
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -117,6 +133,30 @@ describe('odd replies', () => {
       await flush();
       expect(rejections.list).toEqual([]);
       // React's warnings (duplicate keys, bad children) count as faults too.
+      expect(console.error).not.toHaveBeenCalled();
+    } finally {
+      rejections.stop();
+    }
+  });
+
+  it('the filters sheet draws any form options and can still be applied or closed', async () => {
+    const rejections = catchUnhandledRejections();
+    try {
+      await fc.assert(
+        fc.asyncProperty(mutatedReplies(OPTIONS_FIXTURE), async (data) => {
+          resetSearchTests();
+          jest.mocked(searchApi.loadFormOptions).mockImplementation(() => ok(data as SearchFormOptions));
+          renderWithInsets(<SearchFilters />);
+          await flush();
+          act(() => useSearchStore.getState().setOpenFilters(true));
+          expect(screen.getByRole('button', { name: 'Применить' })).toBeOnTheScreen();
+          expect(screen.getByRole('button', { name: 'Закрыть фильтры' })).toBeOnTheScreen();
+          cleanup();
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+      await flush();
+      expect(rejections.list).toEqual([]);
       expect(console.error).not.toHaveBeenCalled();
     } finally {
       rejections.stop();

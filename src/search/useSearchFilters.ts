@@ -24,13 +24,15 @@ export function readFormOptions(value: unknown): SearchFormOptions {
   const options = {} as Record<keyof SearchFormOptions, OptionItem[]>;
   for (const key of OPTION_LISTS) {
     const list = Array.isArray(raw[key]) ? (raw[key] as unknown[]) : [];
-    options[key] = list.filter(
-      (item): item is OptionItem =>
-        typeof item === 'object' &&
-        item !== null &&
-        (typeof (item as OptionItem).id === 'string' || typeof (item as OptionItem).id === 'number') &&
-        typeof (item as OptionItem).name === 'string',
-    );
+    const seen = new Set<string>();
+    // An entry needs an id and a name; an id seen before is dropped, as chips are keyed by it.
+    options[key] = list.filter((item): item is OptionItem => {
+      if (typeof item !== 'object' || item === null) return false;
+      const { id, name } = item as OptionItem;
+      if ((typeof id !== 'string' && typeof id !== 'number') || typeof name !== 'string' || seen.has(String(id))) return false;
+      seen.add(String(id));
+      return true;
+    });
   }
   return options as SearchFormOptions;
 }
