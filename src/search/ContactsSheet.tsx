@@ -6,7 +6,7 @@ import { fonts } from '@/shared/theme/fonts';
 import { UIButton, UIModal } from '@/shared/ui';
 
 import { telUrl } from './format';
-import { sheetStyles } from './ResumeChooserSheet';
+import { sheetStyles, useOpenedOnce } from './ResumeChooserSheet';
 import type { VacancyContacts } from './types';
 
 /** Opens the dialer; a device without one just does nothing. */
@@ -22,6 +22,7 @@ export type ContactsSheetProps = {
 };
 
 export function ContactsSheet({ visible, onClose, contacts }: ContactsSheetProps) {
+  if (!useOpenedOnce(visible)) return null;
   return (
     <UIModal visible={visible} onClose={onClose} accessibilityLabel="Контакты работодателя">
       <View style={sheetStyles.sheet} testID="contacts-sheet">

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useResumesStore } from '@/resumes/ResumesStore';
@@ -11,8 +12,19 @@ export type ResumeChooserSheetProps = {
   onChoose: (resumeId: string) => void;
 };
 
+/**
+ * True from the first opening on: a list of cards mounts no sheet windows until one is asked
+ * for, and a sheet once shown stays mounted so its closing can play.
+ */
+export function useOpenedOnce(visible: boolean): boolean {
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  return opened;
+}
+
 export function ResumeChooserSheet({ visible, onClose, onChoose }: ResumeChooserSheetProps) {
   const resumes = useResumesStore((s) => s.myResumes);
+  if (!useOpenedOnce(visible)) return null;
   return (
     <UIModal visible={visible} onClose={onClose} accessibilityLabel="Выбор резюме">
       <View style={sheetStyles.sheet} testID="resume-chooser">
