@@ -1,0 +1,71 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useContext, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colors } from '@/shared/theme/colors';
+import { fonts } from '@/shared/theme/fonts';
+import { UIButton } from '@/shared/ui';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  onSave: () => void;
+  /** Shown only for an entry that already exists. */
+  onDelete?: () => void;
+  busy: boolean;
+  children: ReactNode;
+};
+
+// Full-screen sheet of a list editor: taps on its controls keep the keyboard, dragging hides it,
+// the system back action closes it as "Назад" does.
+export function EditorSheet({ visible, title, onClose, onSave, onDelete, busy, children }: Props) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={[styles.window, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.fields}>{children}</View>
+          <View style={styles.buttons}>
+            {onDelete ? (
+              <Pressable
+                onPress={busy ? undefined : onDelete}
+                style={styles.delete}
+                accessibilityRole="button"
+                accessibilityLabel="Удалить"
+                accessibilityState={{ disabled: busy }}
+              >
+                <Ionicons name="trash" size={22} color={colors.red500} />
+              </Pressable>
+            ) : null}
+            <UIButton title="Назад" variant="outline" size="large" onPress={onClose} style={styles.button} />
+            <UIButton title="Сохранить" size="large" onPress={onSave} loading={busy} style={styles.button} />
+          </View>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.white },
+  scroll: { flexGrow: 1, padding: 16, gap: 24 },
+  title: { fontFamily: fonts.semiBold, fontSize: 22, lineHeight: 28, color: colors.black800 },
+  fields: { gap: 16 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 'auto' },
+  button: { flex: 1, paddingHorizontal: 12 },
+  delete: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.red500,
+    backgroundColor: colors.red50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,6 @@
+import { StyleSheet } from 'react-native';
+
+export const listStyles = StyleSheet.create({
+  cards: { gap: 12 },
+  button: { flex: 1, paddingHorizontal: 12 },
+});
