@@ -14,10 +14,10 @@ const isCreateStep = (step: string): step is CreateStep => step in CREATE_STEPS;
 
 /** "/resume/create": three steps, the resume sent once at the end. */
 export function CreateResumeScreen() {
-  const step = useResumesStore((s) => s.step);
-  // Every visit starts on the first step with an empty form, whatever an edit left behind.
-  // Done before the first draw, so no step of another resume ever shows here.
+  // Every visit starts on the first step with an empty form, whatever an edit left behind;
+  // done before the first draw, so no step of another resume ever shows here.
   useState(() => useResumesStore.getState().resetWizard());
+  const step = useResumesStore((s) => s.step);
   useFormOptions();
 
   return <WizardFrame step={isCreateStep(step) ? step : 'info'} steps={CREATE_STEPS} />;
