@@ -87,8 +87,8 @@ export const tick = (ms = 700) =>
     jest.advanceTimersByTime(ms);
   });
 
-export async function press(name: string | RegExp) {
-  fireEvent.press(screen.getByRole('button', { name }));
+export async function press(name: string | RegExp, nth = 0) {
+  fireEvent.press(screen.getAllByRole('button', { name })[nth]);
   await settle();
   await tick();
 }
