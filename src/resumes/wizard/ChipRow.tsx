@@ -29,6 +29,8 @@ export function ChipRow({ caption, options, chosen, onToggle }: Props) {
               accessibilityRole="checkbox"
               accessibilityLabel={String(option.name ?? '')}
               accessibilityState={{ checked: on }}
+              // The web build reads the checked state from aria-checked only.
+              aria-checked={on}
             >
               <Text style={[styles.text, on && styles.textOn]} numberOfLines={1}>
                 {String(option.name ?? '')}

@@ -30,6 +30,8 @@ export function ChoiceBoxes<T extends string>({ caption, choices, value, onChang
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
               accessibilityState={{ checked: chosen }}
+              // The web build reads the checked state from aria-checked only.
+              aria-checked={chosen}
             >
               <Text style={[styles.text, chosen && styles.textChosen]}>{choice.label}</Text>
             </Pressable>

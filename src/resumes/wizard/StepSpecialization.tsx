@@ -20,7 +20,7 @@ function SwitchRow({ label, active, onChange }: { label: string; active: boolean
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchLabel}>{label}</Text>
-      <UITumbler active={active} setActive={onChange} accessibilityLabel={label} />
+      <UITumbler active={active} setActive={onChange} accessibilityLabel={label} aria-checked={active} />
     </View>
   );
 }
