@@ -14,6 +14,7 @@ import { StepEducation } from './wizard/StepEducation';
 import { StepInfo } from './wizard/StepInfo';
 import { StepSpecialization } from './wizard/StepSpecialization';
 import { StepWork } from './wizard/StepWork';
+import { useWizardRecord } from './wizard/record';
 import { WizardFrame } from './wizard/WizardFrame';
 
 const EDIT_STEPS = {
@@ -29,7 +30,7 @@ const EDIT_STEPS = {
 /** "/resume/edit": the one section the detailed view chose, saved at once. */
 export function EditResumeScreen() {
   const step = useResumesStore((s) => s.step);
-  const hasResume = useResumesStore((s) => s.detailedResume !== null);
+  const hasResume = useWizardRecord() !== null;
   useFormOptions();
 
   // Opened by its address, with no resume chosen: nothing to edit, a way back to the list.

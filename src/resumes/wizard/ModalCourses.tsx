@@ -5,10 +5,10 @@ import { showToast } from '@/core/toast';
 import { UIInput, UITextArea } from '@/shared/ui';
 
 import { coursesSection } from '../resumeForm';
-import { useResumesStore } from '../ResumesStore';
 import type { CourseDraft, CourseEntry } from '../types';
 import { CURRENT_YEAR, validateCourse, type CourseField } from './checks';
 import { EditorSheet } from './EditorSheet';
+import { currentRecord } from './record';
 import { saveList } from './useListStep';
 
 const EMPTY: CourseDraft = { title: '', finishedYear: '', description: '' };
@@ -45,7 +45,7 @@ export function ModalCourses({ visible, onClose, entry, index }: Props) {
 
   const save = () => {
     setAttempted(true);
-    const resume = useResumesStore.getState().detailedResume;
+    const resume = currentRecord();
     if (!validateCourse(draft).ok) {
       showToast('Заполните обязательные поля', 'error');
       return;
@@ -58,7 +58,7 @@ export function ModalCourses({ visible, onClose, entry, index }: Props) {
   };
 
   const remove = () => {
-    const resume = useResumesStore.getState().detailedResume;
+    const resume = currentRecord();
     if (!resume || !existing) return;
     void run(async () => {
       if (await saveList(coursesSection(resume, { type: 'remove', index }), 'Курс удалён')) onClose();

@@ -5,10 +5,10 @@ import { showToast } from '@/core/toast';
 import { UIInput, UISelect } from '@/shared/ui';
 
 import { educationSection, type ChosenEducationDraft } from '../resumeForm';
-import { useResumesStore } from '../ResumesStore';
 import type { EducationDraft, EducationEntry, OptionItem } from '../types';
 import { CURRENT_YEAR, validateEducation, type EducationField } from './checks';
 import { EditorSheet } from './EditorSheet';
+import { currentRecord } from './record';
 import { useFormOptions } from './formOptions';
 import { saveList } from './useListStep';
 
@@ -66,7 +66,7 @@ export function ModalEducation({ visible, onClose, entry, index }: Props) {
 
   const save = () => {
     setAttempted(true);
-    const resume = useResumesStore.getState().detailedResume;
+    const resume = currentRecord();
     const { level, institution } = draft;
     if (!validateEducation(draft).ok || !level || !institution) {
       showToast('Заполните обязательные поля', 'error');
@@ -81,7 +81,7 @@ export function ModalEducation({ visible, onClose, entry, index }: Props) {
   };
 
   const remove = () => {
-    const resume = useResumesStore.getState().detailedResume;
+    const resume = currentRecord();
     if (!resume || !existing) return;
     void run(async () => {
       if (await saveList(educationSection(resume, { type: 'remove', index }), 'Образование удалено')) onClose();

@@ -11,6 +11,7 @@ import { useResumesStore } from '../ResumesStore';
 import type { CityRef, WorkDraft, WorkEntry } from '../types';
 import { validateWork, type WorkField } from './checks';
 import { EditorSheet } from './EditorSheet';
+import { currentRecord } from './record';
 import { saveList } from './useListStep';
 
 const EMPTY: WorkDraft = { position: '', job: '', site: '', description: '', startedAt: '', finishedAt: '', city: null };
@@ -66,7 +67,7 @@ export function ModalWork({ visible, onClose, entry, index }: Props) {
   const save = () => {
     setAttempted(true);
     const result = validateWork(draft);
-    const resume = useResumesStore.getState().detailedResume;
+    const resume = currentRecord();
     if (!result.ok || !draft.city) {
       showToast('Заполните обязательные поля', 'error');
       return;
@@ -80,7 +81,7 @@ export function ModalWork({ visible, onClose, entry, index }: Props) {
   };
 
   const remove = () => {
-    const resume = useResumesStore.getState().detailedResume;
+    const resume = currentRecord();
     if (!resume || !existing) return;
     void run(async () => {
       if (await saveList(workSection(resume, { type: 'remove', index }), 'Опыт удалён')) onClose();

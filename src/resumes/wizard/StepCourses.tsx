@@ -3,18 +3,18 @@ import { View } from 'react-native';
 
 import { UIButton } from '@/shared/ui';
 
-import { useResumesStore } from '../ResumesStore';
 import type { CourseEntry } from '../types';
 import { EntryCard } from './EntryCard';
 import { listStyles } from './listStyles';
 import { ModalCourses } from './ModalCourses';
 import { StepFrame } from './StepFrame';
+import { useWizardRecord } from './record';
 import { useListStep } from './useListStep';
 
 const NO_COURSES: readonly CourseEntry[] = [];
 
 export function StepCourses() {
-  const courses = useResumesStore((s) => s.detailedResume?.courses) ?? NO_COURSES;
+  const courses = useWizardRecord()?.courses ?? NO_COURSES;
   const { editor, openNew, openEntry, close } = useListStep(courses.length === 0);
   const entry = editor.index !== null ? (courses[editor.index] ?? null) : null;
 

@@ -3,19 +3,19 @@ import { View } from 'react-native';
 
 import { UIButton } from '@/shared/ui';
 
-import { useResumesStore } from '../ResumesStore';
 import type { EducationEntry } from '../types';
 import { EntryCard } from './EntryCard';
 import { useFormOptions } from './formOptions';
 import { listStyles } from './listStyles';
 import { ModalEducation } from './ModalEducation';
 import { StepFrame } from './StepFrame';
+import { useWizardRecord } from './record';
 import { useListStep } from './useListStep';
 
 const NO_EDUCATION: readonly EducationEntry[] = [];
 
 export function StepEducation() {
-  const educations = useResumesStore((s) => s.detailedResume?.educations) ?? NO_EDUCATION;
+  const educations = useWizardRecord()?.educations ?? NO_EDUCATION;
   useFormOptions();
   const { editor, openNew, openEntry, close } = useListStep(educations.length === 0);
   const entry = editor.index !== null ? (educations[editor.index] ?? null) : null;

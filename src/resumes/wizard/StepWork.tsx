@@ -3,18 +3,18 @@ import { View } from 'react-native';
 
 import { UIButton } from '@/shared/ui';
 
-import { useResumesStore } from '../ResumesStore';
 import type { WorkEntry } from '../types';
 import { EntryCard } from './EntryCard';
 import { ModalWork } from './ModalWork';
 import { StepFrame } from './StepFrame';
+import { useWizardRecord } from './record';
 import { listStyles } from './listStyles';
 import { useListStep } from './useListStep';
 
 const NO_JOBS: readonly WorkEntry[] = [];
 
 export function StepWork() {
-  const jobs = useResumesStore((s) => s.detailedResume?.previousJob) ?? NO_JOBS;
+  const jobs = useWizardRecord()?.previousJob ?? NO_JOBS;
   const { editor, openNew, openEntry, close } = useListStep(jobs.length === 0);
   const entry = editor.index !== null ? (jobs[editor.index] ?? null) : null;
 

@@ -6,6 +6,7 @@ import { resumesApi } from '../resumesApi';
 import { useResumesStore } from '../ResumesStore';
 import type { UpdateResumeBody } from '../types';
 import { showSaveError } from './notices';
+import { currentRecord } from './record';
 import { refreshMyResumes } from './refresh';
 
 /** Which entry the editor shows: none open, a new one, or the entry at `index`. */
@@ -32,7 +33,7 @@ export function useListStep(isEmpty: boolean) {
  * A failure shows the service's text and leaves the editor as it was.
  */
 export async function saveList(section: UpdateResumeBody, success: string): Promise<boolean> {
-  const resume = useResumesStore.getState().detailedResume;
+  const resume = currentRecord();
   if (!resume) return false;
   try {
     await resumesApi.updateResume(section, resume.id);

@@ -18,6 +18,7 @@ import type { DetailedResume, ResumeForm } from '../types';
 import { anyMarked, checkStep, type CheckedStep } from './checks';
 import { useIsEditMode } from './mode';
 import { showSaveError } from './notices';
+import { currentRecord } from './record';
 import { refreshMyResumes } from './refresh';
 
 const FILL: Record<FormStep, (resume: DetailedResume) => Partial<ResumeForm>> = {
@@ -54,8 +55,9 @@ export function useResumeStep(step: FormStep) {
   // Each showing of a step in edit mode starts from the record, before the first paint.
   useLayoutEffect(() => {
     if (!isEdit) return;
-    const { detailedResume, resumeForm, setResumeForm } = useResumesStore.getState();
-    if (detailedResume) setResumeForm({ ...resumeForm, ...FILL[step](detailedResume) });
+    const record = currentRecord();
+    const { resumeForm, setResumeForm } = useResumesStore.getState();
+    if (record) setResumeForm({ ...resumeForm, ...FILL[step](record) });
   }, [isEdit, step]);
 
   const change = useCallback(
@@ -79,9 +81,10 @@ export function useResumeStep(step: FormStep) {
   /** The common edit save: section, fresh record, list, back to the detailed view, fresh wizard. */
   const save = useCallback(() => {
     if (!validate()) return;
-    const { detailedResume, resumeForm } = useResumesStore.getState();
-    if (!detailedResume) return;
-    const id = detailedResume.id;
+    const record = currentRecord();
+    const { resumeForm } = useResumesStore.getState();
+    if (!record) return;
+    const id = record.id;
     void run(async () => {
       try {
         await resumesApi.updateResume(updateSectionForStep(step, resumeForm), id);
