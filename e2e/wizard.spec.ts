@@ -1,9 +1,13 @@
+import path from 'node:path';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { button, createAccount, expectNotice, heading, MOSCOW_ID, openWelcome, signInWithPassword, typeCode, typeMasked } from './helpers';
 
 const CLIENT = { 'X-Client': 'mobile' };
+const DOCS = path.resolve(__dirname, '..', 'docs');
+const renewDocs = (page: Page) => (process.env.UPDATE_DOCS ? page.screenshot({ path: path.join(DOCS, 'wizard.png') }) : Promise.resolve());
 
 async function tokenOf(request: APIRequestContext, identifier: string, password: string): Promise<string> {
   const response = await request.post('/api/v1/auth/login/password', { data: { identifier, password }, headers: CLIENT });
@@ -67,6 +71,7 @@ async function fillCreateSteps(page: Page, shot: (name: string) => Promise<void>
   await pick(page, 'Город проживания', 'Поиск города...', 'москв', 'Москва');
   await expect(page.getByText('Выберите город')).toHaveCount(0);
   await shot('info');
+  await renewDocs(page);
   await button(page, 'Далее').click();
 
   await expect(heading(page, 'Какую работу хотите найти')).toBeVisible();

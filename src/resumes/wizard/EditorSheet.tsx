@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { UIButton } from '@/shared/ui';
+import { UIButton, useKeyboardHeight } from '@/shared/ui';
 
 type Props = {
   visible: boolean;
@@ -22,10 +22,11 @@ type Props = {
 // the system back action closes it as "Назад" does.
 export function EditorSheet({ visible, title, onClose, onSave, onDelete, busy, children }: Props) {
   const insets = useContext(SafeAreaInsetsContext);
+  const keyboard = useKeyboardHeight();
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={[styles.window, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 16 + keyboard }]} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

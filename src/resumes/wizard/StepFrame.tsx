@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardDismissArea } from '@/auth/components/KeyboardDismissArea';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
+import { useKeyboardHeight } from '@/shared/ui';
 
 type Props = {
   title: string;
@@ -14,9 +15,11 @@ type Props = {
 
 // Title, scrolling fields and the step's buttons; a tap beside the fields puts the keyboard away.
 export function StepFrame({ title, children, buttons }: Props) {
+  // Room under the fields for an open keyboard, so the lowest field can scroll above it.
+  const keyboard = useKeyboardHeight();
   return (
     <KeyboardDismissArea>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 16 + keyboard }]} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
