@@ -148,3 +148,87 @@ test('with three resumes the wizard shows the service\'s refusal and nothing els
   await expect(page.getByPlaceholder('Электронная почта')).toHaveValue('olga.sokolova@example.ru');
   expect((await resumesOf(request, token)).map((r) => r.position)).toEqual(['Первое', 'Второе', 'Третье']);
 });
+
+test('the demo account edits a resume section by section and sees each change in the detailed view', async ({ page, shot, a11y }) => {
+  await signInWithPassword(page, { identifier: 'demo@zovita.ru', password: 'demo1234' });
+  await page.getByRole('tab', { name: /Профиль/ }).click();
+  await button(page, 'Открыть резюме Менеджер по продажам').click();
+  await expect(page).toHaveURL(/\/resume\/detailed$/);
+  await expect(heading(page, 'Резюме Менеджер по продажам')).toBeVisible();
+
+  // Personal data.
+  await button(page, 'Редактировать: личные данные').click();
+  await expect(heading(page, 'Заполните основную информацию')).toBeVisible();
+  await expect(page.getByPlaceholder('Ваша фамилия')).toHaveValue('Смирнов');
+  await page.getByPlaceholder('Ваше отчество (При наличии)').fill('Петрович');
+  await shot('edit-info');
+  await button(page, 'Сохранить').click();
+  await expectNotice(page, 'Резюме обновлено');
+  await expect(page).toHaveURL(/\/resume\/detailed$/);
+  await expect(page.getByText('Смирнов Алексей Петрович').first()).toBeVisible();
+
+  // The additional step with a language pair.
+  await button(page, 'Редактировать: дополнительная информация').click();
+  await expect(heading(page, 'Дополнительная информация')).toBeVisible();
+  await pick(page, 'Выберите язык', 'Поиск языка...', 'нем', 'Немецкий');
+  await pick(page, 'Выберите уровень', 'Поиск уровня...', 'a2', 'A2 — Элементарный');
+  await expect(button(page, 'Убрать: Немецкий, A2 — Элементарный')).toBeVisible();
+  await shot('edit-additional');
+  await button(page, 'Сохранить').click();
+  await expectNotice(page, 'Резюме обновлено');
+  await expect(page.getByText(/Немецкий, A2 — Элементарный/)).toBeVisible();
+
+  // A new work entry.
+  await button(page, 'Редактировать: опыт работы').click();
+  await expect(heading(page, 'Опыт работы')).toBeVisible();
+  await button(page, 'Добавить').click();
+  await page.getByPlaceholder('Название организации').fill('ООО «Северный ветер»');
+  await page.getByPlaceholder('Должность').fill('Стажёр отдела продаж');
+  await pick(page, 'Город', 'Поиск города...', 'казан', 'Казань');
+  await typeMasked(page.getByLabel('Дата начала работы'), '01092014');
+  await typeMasked(page.getByLabel('Дата окончания работы'), '31082017');
+  await page.getByPlaceholder('Расскажите о вашем опыте').fill('Звонки, встречи, первые сделки.');
+  await shot('work-editor');
+  await button(page, 'Сохранить').click();
+  await expectNotice(page, 'Опыт добавлен');
+  await expect(button(page, 'Редактировать: Стажёр отдела продаж')).toBeVisible();
+  await shot('work-step');
+  await button(page, 'Назад').click();
+  await expect(page.getByText('Стажёр отдела продаж')).toBeVisible();
+
+  // An education entry.
+  await button(page, 'Редактировать: образование').click();
+  await expect(heading(page, 'Образование')).toBeVisible();
+  await button(page, 'Добавить').click();
+  await pick(page, 'Уровень образования', 'Поиск уровня...', 'магистр', 'Магистр');
+  await pick(page, 'Учебное заведение', 'Поиск заведения...', 'экономики', 'Национальный исследовательский университет «Высшая школа экономики»');
+  await page.getByPlaceholder('Специальность').fill('Управление продажами');
+  await page.getByLabel('Год окончания').fill('2016');
+  await shot('education-editor');
+  await button(page, 'Сохранить').click();
+  await expectNotice(page, 'Образование добавлено');
+  await button(page, 'Назад').click();
+  await expect(page.getByText('Управление продажами')).toBeVisible();
+
+  // A course, then deleting it again.
+  await button(page, 'Редактировать: курсы').click();
+  await expect(heading(page, 'Курсы')).toBeVisible();
+  await button(page, 'Добавить').click();
+  await page.getByPlaceholder('Название курса').fill('Переговоры без уступок');
+  await page.getByLabel('Год окончания').fill('2023');
+  await a11y('course-editor');
+  await button(page, 'Сохранить').click();
+  await expectNotice(page, 'Курс добавлен');
+  await button(page, 'Назад').click();
+  await expect(page.getByText('Переговоры без уступок')).toBeVisible();
+  await shot('detailed-with-course');
+
+  await button(page, 'Редактировать: курсы').click();
+  await button(page, 'Редактировать: Переговоры без уступок').click();
+  await expect(heading(page, 'Редактирование курса')).toBeVisible();
+  await button(page, 'Удалить').click();
+  await expectNotice(page, 'Курс удалён');
+  await button(page, 'Назад').click();
+  await expect(page.getByText('Переговоры без уступок')).toHaveCount(0);
+  await expect(page.getByText('Техники продаж B2B')).toBeVisible();
+});
