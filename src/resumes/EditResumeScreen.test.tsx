@@ -344,6 +344,17 @@ describe('work step', () => {
     expect((lastPatch(sent).previousJob as { cityId: string }[])[0].cityId).toBe('srv-1');
   });
 
+  it('an entry that left the record while its editor was open is not sent over another one', async () => {
+    const sent = serve();
+    await open('work', { previousJob: JOBS });
+    await press('Редактировать: Должность 3');
+    act(() => useResumesStore.setState({ detailedResume: { ...RESUME, previousJob: JOBS.slice(0, 1) } }));
+    await press('Сохранить');
+    expect(patches(sent)).toHaveLength(0);
+    expect(notice()).toMatchObject({ type: 'error' });
+    expect(field('Должность').props.value).toBe('Должность 3');
+  });
+
   it('a refused save keeps the editor open with its values and the service\'s text', async () => {
     serve((r) => (r.method === 'PATCH' ? { status: 400, data: { error: 'Слишком длинное описание' } } : undefined));
     await open('work', { previousJob: JOBS });

@@ -8,7 +8,6 @@ import { coursesSection } from '../resumeForm';
 import type { CourseDraft, CourseEntry } from '../types';
 import { CURRENT_YEAR, validateCourse, type CourseField } from './checks';
 import { EditorSheet } from './EditorSheet';
-import { currentRecord } from './record';
 import { saveList } from './useListStep';
 
 const EMPTY: CourseDraft = { title: '', finishedYear: '', description: '' };
@@ -41,27 +40,25 @@ export function ModalCourses({ visible, onClose, entry, index }: Props) {
   const errors = attempted ? validateCourse(draft).errors : {};
   const fieldProps = (key: CourseField) => ({ isValid: errors[key] === undefined, textError: errors[key] ?? DEFAULT_ERRORS[key] });
   const set = (patch: Partial<CourseDraft>) => setDraft((d) => ({ ...d, ...patch }));
-  const existing = entry !== null && index !== null;
+  // Fixed at the opening: an entry that has left the record meanwhile is refused on save, never appended.
+  const existing = index !== null;
 
   const save = () => {
     setAttempted(true);
-    const resume = currentRecord();
     if (!validateCourse(draft).ok) {
       showToast('Заполните обязательные поля', 'error');
       return;
     }
-    if (!resume) return;
+    const edit = existing ? ({ type: 'replace', index, entry: draft } as const) : ({ type: 'append', entry: draft } as const);
     void run(async () => {
-      const section = coursesSection(resume, existing ? { type: 'replace', index, entry: draft } : { type: 'append', entry: draft });
-      if (await saveList(section, existing ? 'Курс обновлён' : 'Курс добавлен')) onClose();
+      if (await saveList((resume) => coursesSection(resume, edit), existing ? 'Курс обновлён' : 'Курс добавлен')) onClose();
     });
   };
 
   const remove = () => {
-    const resume = currentRecord();
-    if (!resume || !existing) return;
+    if (!existing) return;
     void run(async () => {
-      if (await saveList(coursesSection(resume, { type: 'remove', index }), 'Курс удалён')) onClose();
+      if (await saveList((resume) => coursesSection(resume, { type: 'remove', index }), 'Курс удалён')) onClose();
     });
   };
 

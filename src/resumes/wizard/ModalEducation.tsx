@@ -8,7 +8,6 @@ import { educationSection, type ChosenEducationDraft } from '../resumeForm';
 import type { EducationDraft, EducationEntry, OptionItem } from '../types';
 import { CURRENT_YEAR, validateEducation, type EducationField } from './checks';
 import { EditorSheet } from './EditorSheet';
-import { currentRecord } from './record';
 import { useFormOptions } from './formOptions';
 import { saveList } from './useListStep';
 
@@ -62,29 +61,27 @@ export function ModalEducation({ visible, onClose, entry, index }: Props) {
   const errors = attempted ? validateEducation(draft).errors : {};
   const fieldProps = (key: EducationField) => ({ isValid: errors[key] === undefined, textError: errors[key] ?? DEFAULT_ERRORS[key] });
   const set = (patch: Partial<EducationDraft>) => setDraft((d) => ({ ...d, ...patch }));
-  const existing = entry !== null && index !== null;
+  // Fixed at the opening: an entry that has left the record meanwhile is refused on save, never appended.
+  const existing = index !== null;
 
   const save = () => {
     setAttempted(true);
-    const resume = currentRecord();
     const { level, institution } = draft;
     if (!validateEducation(draft).ok || !level || !institution) {
       showToast('Заполните обязательные поля', 'error');
       return;
     }
-    if (!resume) return;
     const chosen: ChosenEducationDraft = { ...draft, level, institution };
+    const edit = existing ? ({ type: 'replace', index, entry: chosen } as const) : ({ type: 'append', entry: chosen } as const);
     void run(async () => {
-      const section = educationSection(resume, existing ? { type: 'replace', index, entry: chosen } : { type: 'append', entry: chosen });
-      if (await saveList(section, existing ? 'Образование обновлено' : 'Образование добавлено')) onClose();
+      if (await saveList((resume) => educationSection(resume, edit), existing ? 'Образование обновлено' : 'Образование добавлено')) onClose();
     });
   };
 
   const remove = () => {
-    const resume = currentRecord();
-    if (!resume || !existing) return;
+    if (!existing) return;
     void run(async () => {
-      if (await saveList(educationSection(resume, { type: 'remove', index }), 'Образование удалено')) onClose();
+      if (await saveList((resume) => educationSection(resume, { type: 'remove', index }), 'Образование удалено')) onClose();
     });
   };
 

@@ -11,7 +11,6 @@ import { useResumesStore } from '../ResumesStore';
 import type { CityRef, WorkDraft, WorkEntry } from '../types';
 import { validateWork, type WorkField } from './checks';
 import { EditorSheet } from './EditorSheet';
-import { currentRecord } from './record';
 import { saveList } from './useListStep';
 
 const EMPTY: WorkDraft = { position: '', job: '', site: '', description: '', startedAt: '', finishedAt: '', city: null };
@@ -62,29 +61,27 @@ export function ModalWork({ visible, onClose, entry, index }: Props) {
   const errors = attempted ? validateWork(draft).errors : {};
   const fieldProps = (key: WorkField) => ({ isValid: errors[key] === undefined, textError: errors[key] ?? DEFAULT_ERRORS[key] });
   const set = (patch: Partial<WorkDraft>) => setDraft((d) => ({ ...d, ...patch }));
-  const existing = entry !== null && index !== null;
+  // Fixed at the opening: an entry that has left the record meanwhile is refused on save, never appended.
+  const existing = index !== null;
 
   const save = () => {
     setAttempted(true);
     const result = validateWork(draft);
-    const resume = currentRecord();
     if (!result.ok || !draft.city) {
       showToast('Заполните обязательные поля', 'error');
       return;
     }
-    if (!resume) return;
     const chosen: ChosenWorkDraft = { ...draft, city: draft.city };
+    const edit = existing ? ({ type: 'replace', index, entry: chosen } as const) : ({ type: 'append', entry: chosen } as const);
     void run(async () => {
-      const section = workSection(resume, existing ? { type: 'replace', index, entry: chosen } : { type: 'append', entry: chosen });
-      if (await saveList(section, existing ? 'Опыт обновлён' : 'Опыт добавлен')) onClose();
+      if (await saveList((resume) => workSection(resume, edit), existing ? 'Опыт обновлён' : 'Опыт добавлен')) onClose();
     });
   };
 
   const remove = () => {
-    const resume = currentRecord();
-    if (!resume || !existing) return;
+    if (!existing) return;
     void run(async () => {
-      if (await saveList(workSection(resume, { type: 'remove', index }), 'Опыт удалён')) onClose();
+      if (await saveList((resume) => workSection(resume, { type: 'remove', index }), 'Опыт удалён')) onClose();
     });
   };
 

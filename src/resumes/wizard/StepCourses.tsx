@@ -40,7 +40,7 @@ export function StepCourses() {
           />
         ))}
       </View>
-      <ModalCourses key={editor.opening} visible={editor.open} onClose={close} entry={entry} index={entry ? editor.index : null} />
+      <ModalCourses key={editor.opening} visible={editor.open} onClose={close} entry={entry} index={editor.index} />
     </StepFrame>
   );
 }

@@ -41,7 +41,7 @@ export function StepEducation() {
           />
         ))}
       </View>
-      <ModalEducation key={editor.opening} visible={editor.open} onClose={close} entry={entry} index={entry ? editor.index : null} />
+      <ModalEducation key={editor.opening} visible={editor.open} onClose={close} entry={entry} index={editor.index} />
     </StepFrame>
   );
 }

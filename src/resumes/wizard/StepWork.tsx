@@ -39,7 +39,7 @@ export function StepWork() {
           />
         ))}
       </View>
-      <ModalWork key={editor.opening} visible={editor.open} onClose={close} entry={entry} index={entry ? editor.index : null} />
+      <ModalWork key={editor.opening} visible={editor.open} onClose={close} entry={entry} index={editor.index} />
     </StepFrame>
   );
 }

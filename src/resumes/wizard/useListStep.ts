@@ -4,7 +4,7 @@ import { showToast } from '@/core/toast';
 
 import { resumesApi } from '../resumesApi';
 import { useResumesStore } from '../ResumesStore';
-import type { UpdateResumeBody } from '../types';
+import type { DetailedResume, UpdateResumeBody } from '../types';
 import { showSaveError } from './notices';
 import { currentRecord } from './record';
 import { refreshMyResumes } from './refresh';
@@ -32,11 +32,12 @@ export function useListStep(isEmpty: boolean) {
  * Sends the whole list, then reads the record again; true when both went through.
  * A failure shows the service's text and leaves the editor as it was.
  */
-export async function saveList(section: UpdateResumeBody, success: string): Promise<boolean> {
+export async function saveList(build: (resume: DetailedResume) => UpdateResumeBody, success: string): Promise<boolean> {
   const resume = currentRecord();
   if (!resume) return false;
   try {
-    await resumesApi.updateResume(section, resume.id);
+    // Built from the record as it is now; an entry that has gone meanwhile fails here, not silently.
+    await resumesApi.updateResume(build(resume), resume.id);
     showToast(success, 'success');
     const { data } = await resumesApi.loadDetailedResume(resume.id);
     useResumesStore.getState().setDetailedResume(data);
