@@ -24,7 +24,7 @@ export function EditorSheet({ visible, title, onClose, onSave, onDelete, busy, c
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = useKeyboardHeight();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent accessibilityLabel={title}>
       <View style={[styles.window, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}>
         <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 16 + keyboard }]} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
           <Text style={styles.title} accessibilityRole="header">
