@@ -191,6 +191,7 @@ test('the demo account edits a resume section by section and sees each change in
   await shot('work-editor');
   await button(page, 'Сохранить').click();
   await expectNotice(page, 'Опыт добавлен');
+  await expect(page.getByRole('dialog', { name: 'Опыт работы' })).toHaveCount(0);
   await expect(button(page, 'Редактировать: Стажёр отдела продаж')).toBeVisible();
   await shot('work-step');
   await button(page, 'Назад').click();
@@ -207,6 +208,7 @@ test('the demo account edits a resume section by section and sees each change in
   await shot('education-editor');
   await button(page, 'Сохранить').click();
   await expectNotice(page, 'Образование добавлено');
+  await expect(page.getByRole('dialog', { name: 'Образование' })).toHaveCount(0);
   await button(page, 'Назад').click();
   await expect(page.getByText('Управление продажами')).toBeVisible();
 
@@ -219,6 +221,7 @@ test('the demo account edits a resume section by section and sees each change in
   await a11y('course-editor');
   await button(page, 'Сохранить').click();
   await expectNotice(page, 'Курс добавлен');
+  await expect(page.getByRole('dialog', { name: 'Курс' })).toHaveCount(0);
   await button(page, 'Назад').click();
   await expect(page.getByText('Переговоры без уступок')).toBeVisible();
   await shot('detailed-with-course');
@@ -228,6 +231,7 @@ test('the demo account edits a resume section by section and sees each change in
   await expect(heading(page, 'Редактирование курса')).toBeVisible();
   await button(page, 'Удалить').click();
   await expectNotice(page, 'Курс удалён');
+  await expect(page.getByRole('dialog', { name: 'Редактирование курса' })).toHaveCount(0);
   await button(page, 'Назад').click();
   await expect(page.getByText('Переговоры без уступок')).toHaveCount(0);
   await expect(page.getByText('Техники продаж B2B')).toBeVisible();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Keyboard, Vibration } from 'react-native';
+import { BackHandler, Keyboard, Vibration } from 'react-native';
 
 import { notice, resetStores } from '@/auth/testUtils';
 import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
@@ -264,6 +264,26 @@ describe('work step', () => {
     await press('Назад');
     expect(screen.queryByLabelText('Организация')).toBeNull();
     expect(screen.getByRole('button', { name: 'Добавить' })).toBeOnTheScreen();
+  });
+
+  it('the system back action closes the editor as "Назад" does and sends nothing', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const sent = serve();
+    await open('work');
+    type('Организация', 'ООО Ромашка');
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers.at(-1)?.();
+    });
+    await tick();
+    expect(handled).toBe(true);
+    expect(screen.queryByLabelText('Организация')).toBeNull();
+    expect(handlers).toHaveLength(0);
+    expect(patches(sent)).toHaveLength(0);
   });
 
   it('a save with wrong fields shows the notice and every error, then follows the typing', async () => {

@@ -19,28 +19,31 @@ export function StepCourses() {
   const entry = editor.index !== null ? (courses[editor.index] ?? null) : null;
 
   return (
-    <StepFrame
-      title="Курсы"
-      buttons={
-        <>
-          <UIButton title="Назад" variant="outline" size="large" onPress={() => router.dismissTo('/resume/detailed')} style={listStyles.button} />
-          <UIButton title="Добавить" size="large" onPress={openNew} style={listStyles.button} />
-        </>
-      }
-    >
-      <View style={listStyles.cards}>
-        {courses.map((course, index) => (
-          <EntryCard
-            key={index}
-            index={index}
-            title={course.title}
-            lines={[String(course.finishedYear ?? ''), ...(course.description ? [course.description] : [])]}
-            lastLines={course.description ? 2 : undefined}
-            onEdit={openEntry}
-          />
-        ))}
-      </View>
+    <View style={listStyles.step}>
+      <StepFrame
+        covered={editor.open}
+        title="Курсы"
+        buttons={
+          <>
+            <UIButton title="Назад" variant="outline" size="large" onPress={() => router.dismissTo('/resume/detailed')} style={listStyles.button} />
+            <UIButton title="Добавить" size="large" onPress={openNew} style={listStyles.button} />
+          </>
+        }
+      >
+        <View style={listStyles.cards}>
+          {courses.map((course, index) => (
+            <EntryCard
+              key={index}
+              index={index}
+              title={course.title}
+              lines={[String(course.finishedYear ?? ''), ...(course.description ? [course.description] : [])]}
+              lastLines={course.description ? 2 : undefined}
+              onEdit={openEntry}
+            />
+          ))}
+        </View>
+      </StepFrame>
       <ModalCourses key={editor.opening} visible={editor.open} onClose={close} entry={entry} index={editor.index} />
-    </StepFrame>
+    </View>
   );
 }

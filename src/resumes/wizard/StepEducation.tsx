@@ -21,27 +21,30 @@ export function StepEducation() {
   const entry = editor.index !== null ? (educations[editor.index] ?? null) : null;
 
   return (
-    <StepFrame
-      title="Образование"
-      buttons={
-        <>
-          <UIButton title="Назад" variant="outline" size="large" onPress={() => router.dismissTo('/resume/detailed')} style={listStyles.button} />
-          <UIButton title="Добавить" size="large" onPress={openNew} style={listStyles.button} />
-        </>
-      }
-    >
-      <View style={listStyles.cards}>
-        {educations.map((item, index) => (
-          <EntryCard
-            key={index}
-            index={index}
-            title={String(item.institution?.fullName ?? '')}
-            lines={[String(item.level?.name ?? ''), String(item.finishedYear ?? '')]}
-            onEdit={openEntry}
-          />
-        ))}
-      </View>
+    <View style={listStyles.step}>
+      <StepFrame
+        covered={editor.open}
+        title="Образование"
+        buttons={
+          <>
+            <UIButton title="Назад" variant="outline" size="large" onPress={() => router.dismissTo('/resume/detailed')} style={listStyles.button} />
+            <UIButton title="Добавить" size="large" onPress={openNew} style={listStyles.button} />
+          </>
+        }
+      >
+        <View style={listStyles.cards}>
+          {educations.map((item, index) => (
+            <EntryCard
+              key={index}
+              index={index}
+              title={String(item.institution?.fullName ?? '')}
+              lines={[String(item.level?.name ?? ''), String(item.finishedYear ?? '')]}
+              onEdit={openEntry}
+            />
+          ))}
+        </View>
+      </StepFrame>
       <ModalEducation key={editor.opening} visible={editor.open} onClose={close} entry={entry} index={editor.index} />
-    </StepFrame>
+    </View>
   );
 }

@@ -11,21 +11,25 @@ type Props = {
   children: ReactNode;
   /** The row of buttons under the fields. */
   buttons: ReactNode;
+  /** Covered by an editor: screen readers skip the step meanwhile. */
+  covered?: boolean;
 };
 
 // Title, scrolling fields and the step's buttons; a tap beside the fields puts the keyboard away.
-export function StepFrame({ title, children, buttons }: Props) {
+export function StepFrame({ title, children, buttons, covered = false }: Props) {
   // Room under the fields for an open keyboard, so the lowest field can scroll above it.
   const keyboard = useKeyboardHeight();
   return (
     <KeyboardDismissArea>
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 16 + keyboard }]} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={styles.fields}>{children}</View>
-        <View style={styles.buttons}>{buttons}</View>
-      </ScrollView>
+      <View style={styles.area} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'} aria-hidden={covered}>
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 16 + keyboard }]} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.fields}>{children}</View>
+          <View style={styles.buttons}>{buttons}</View>
+        </ScrollView>
+      </View>
     </KeyboardDismissArea>
   );
 }
@@ -37,6 +41,7 @@ export const stepStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 16, paddingVertical: 16, gap: 24 },
   title: { fontFamily: fonts.semiBold, fontSize: 22, lineHeight: 28, color: colors.black800 },
   fields: { gap: 16 },

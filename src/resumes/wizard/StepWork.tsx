@@ -19,28 +19,31 @@ export function StepWork() {
   const entry = editor.index !== null ? (jobs[editor.index] ?? null) : null;
 
   return (
-    <StepFrame
-      title="Опыт работы"
-      buttons={
-        <>
-          <UIButton title="Назад" variant="outline" size="large" onPress={() => router.dismissTo('/resume/detailed')} style={listStyles.button} />
-          <UIButton title="Добавить" size="large" onPress={openNew} style={listStyles.button} />
-        </>
-      }
-    >
-      <View style={listStyles.cards}>
-        {jobs.map((job, index) => (
-          <EntryCard
-            key={index}
-            index={index}
-            title={job.position}
-            lines={[job.job, `${job.startedAtFormatted ?? ''} - ${job.finishedAtFormatted ?? ''}`]}
-            onEdit={openEntry}
-          />
-        ))}
-      </View>
+    <View style={listStyles.step}>
+      <StepFrame
+        covered={editor.open}
+        title="Опыт работы"
+        buttons={
+          <>
+            <UIButton title="Назад" variant="outline" size="large" onPress={() => router.dismissTo('/resume/detailed')} style={listStyles.button} />
+            <UIButton title="Добавить" size="large" onPress={openNew} style={listStyles.button} />
+          </>
+        }
+      >
+        <View style={listStyles.cards}>
+          {jobs.map((job, index) => (
+            <EntryCard
+              key={index}
+              index={index}
+              title={job.position}
+              lines={[job.job, `${job.startedAtFormatted ?? ''} - ${job.finishedAtFormatted ?? ''}`]}
+              onEdit={openEntry}
+            />
+          ))}
+        </View>
+      </StepFrame>
       <ModalWork key={editor.opening} visible={editor.open} onClose={close} entry={entry} index={editor.index} />
-    </StepFrame>
+    </View>
   );
 }
 
