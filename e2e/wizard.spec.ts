@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, createAccount, expectNotice, heading, MOSCOW_ID, openWelcome, signInWithPassword, typeCode, typeMasked } from './helpers';
+import { button, createAccount, expectNotice, heading, MOSCOW_ID, notice, openWelcome, signInWithPassword, typeCode, typeMasked } from './helpers';
 
 const CLIENT = { 'X-Client': 'mobile' };
 const DOCS = path.resolve(__dirname, '..', 'docs');
@@ -149,7 +149,14 @@ test('with three resumes the wizard shows the service\'s refusal and nothing els
   expect((await resumesOf(request, token)).map((r) => r.position)).toEqual(['Первое', 'Второе', 'Третье']);
 });
 
+/** A notice that replaces one still shown hides with the first, so each is seen out before the next. */
+async function seeNotice(page: Page, text: string) {
+  await expectNotice(page, text);
+  await expect(notice(page)).toHaveCount(0);
+}
+
 test('the demo account edits a resume section by section and sees each change in the detailed view', async ({ page, shot, a11y }) => {
+  test.setTimeout(120_000);
   await signInWithPassword(page, { identifier: 'demo@zovita.ru', password: 'demo1234' });
   await page.getByRole('tab', { name: /Профиль/ }).click();
   await button(page, 'Открыть резюме Менеджер по продажам').click();
@@ -163,7 +170,7 @@ test('the demo account edits a resume section by section and sees each change in
   await page.getByPlaceholder('Ваше отчество (При наличии)').fill('Петрович');
   await shot('edit-info');
   await button(page, 'Сохранить').click();
-  await expectNotice(page, 'Резюме обновлено');
+  await seeNotice(page, 'Резюме обновлено');
   await expect(page).toHaveURL(/\/resume\/detailed$/);
   await expect(page.getByText('Смирнов Алексей Петрович').first()).toBeVisible();
 
@@ -175,13 +182,17 @@ test('the demo account edits a resume section by section and sees each change in
   await expect(button(page, 'Убрать: Немецкий, A2 — Элементарный')).toBeVisible();
   await shot('edit-additional');
   await button(page, 'Сохранить').click();
-  await expectNotice(page, 'Резюме обновлено');
+  await seeNotice(page, 'Резюме обновлено');
   await expect(page.getByText(/Немецкий, A2 — Элементарный/)).toBeVisible();
 
   // A new work entry.
   await button(page, 'Редактировать: опыт работы').click();
   await expect(heading(page, 'Опыт работы')).toBeVisible();
   await button(page, 'Добавить').click();
+  // An empty entry is refused with a notice above the editor.
+  await button(page, 'Сохранить').click();
+  await seeNotice(page, 'Заполните обязательные поля');
+  await expect(page.getByText('Укажите организацию')).toBeVisible();
   await page.getByPlaceholder('Название организации').fill('ООО «Северный ветер»');
   await page.getByPlaceholder('Должность').fill('Стажёр отдела продаж');
   await pick(page, 'Город', 'Поиск города...', 'казан', 'Казань');
@@ -190,7 +201,7 @@ test('the demo account edits a resume section by section and sees each change in
   await page.getByPlaceholder('Расскажите о вашем опыте').fill('Звонки, встречи, первые сделки.');
   await shot('work-editor');
   await button(page, 'Сохранить').click();
-  await expectNotice(page, 'Опыт добавлен');
+  await seeNotice(page, 'Опыт добавлен');
   await expect(page.getByRole('dialog', { name: 'Опыт работы' })).toHaveCount(0);
   await expect(button(page, 'Редактировать: Стажёр отдела продаж')).toBeVisible();
   await shot('work-step');
@@ -207,7 +218,7 @@ test('the demo account edits a resume section by section and sees each change in
   await page.getByLabel('Год окончания').fill('2016');
   await shot('education-editor');
   await button(page, 'Сохранить').click();
-  await expectNotice(page, 'Образование добавлено');
+  await seeNotice(page, 'Образование добавлено');
   await expect(page.getByRole('dialog', { name: 'Образование' })).toHaveCount(0);
   await button(page, 'Назад').click();
   await expect(page.getByText('Управление продажами')).toBeVisible();
@@ -220,7 +231,7 @@ test('the demo account edits a resume section by section and sees each change in
   await page.getByLabel('Год окончания').fill('2023');
   await a11y('course-editor');
   await button(page, 'Сохранить').click();
-  await expectNotice(page, 'Курс добавлен');
+  await seeNotice(page, 'Курс добавлен');
   await expect(page.getByRole('dialog', { name: 'Курс' })).toHaveCount(0);
   await button(page, 'Назад').click();
   await expect(page.getByText('Переговоры без уступок')).toBeVisible();
@@ -230,7 +241,7 @@ test('the demo account edits a resume section by section and sees each change in
   await button(page, 'Редактировать: Переговоры без уступок').click();
   await expect(heading(page, 'Редактирование курса')).toBeVisible();
   await button(page, 'Удалить').click();
-  await expectNotice(page, 'Курс удалён');
+  await seeNotice(page, 'Курс удалён');
   await expect(page.getByRole('dialog', { name: 'Редактирование курса' })).toHaveCount(0);
   await button(page, 'Назад').click();
   await expect(page.getByText('Переговоры без уступок')).toHaveCount(0);
