@@ -98,6 +98,16 @@ describe('form sections', () => {
     });
   });
 
+  it('names in any script and with odd characters are sent exactly as typed', async () => {
+    const sent = serve();
+    await open('info');
+    type('Фамилия', "Д'Артаньян-Ёлкина 👩‍👩‍👧");
+    type('Имя', '  ');
+    type('Отчество', '\u200B');
+    await press('Сохранить');
+    expect(lastPatch(sent)).toMatchObject({ lastName: "Д'Артаньян-Ёлкина 👩‍👩‍👧", firstName: '  ', middleName: '\u200B' });
+  });
+
   it.each([
     ['Мужской', 'Мужской'],
     ['Женский', 'Женский'],
@@ -215,6 +225,16 @@ describe('additional step', () => {
     await press('Сохранить');
     expect(screen.getByRole('alert')).toHaveTextContent(error);
     expect(patches(sent)).toHaveLength(0);
+  });
+
+  it('"О себе" takes any text up to 1500 characters and sends it as typed', async () => {
+    const sent = serve();
+    await open('additional');
+    const text = 'Ёж 👩‍💻 \u202Eтекст\u202C '.repeat(100);
+    type('О себе', text);
+    expect(useResumesStore.getState().resumeForm.aboutMe).toBe(text.slice(0, 1500));
+    await press('Сохранить');
+    expect(lastPatch(sent).aboutMe).toBe(text.slice(0, 1500));
   });
 
   it('a fourth citizenship cannot be chosen', async () => {
