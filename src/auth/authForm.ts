@@ -38,7 +38,9 @@ export function useResendCountdown(running: boolean) {
   }, [active]);
 
   const restart = useCallback(() => setSeconds(RESEND_SECONDS), []);
-  return { seconds, restart };
+  // A refused code request: nothing was sent, so a new one may be asked for at once.
+  const stop = useCallback(() => setSeconds(0), []);
+  return { seconds, restart, stop };
 }
 
 /** "0:30" … "0:01". */
