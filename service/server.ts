@@ -62,12 +62,21 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, maxParamLength: 1000 },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false } },
+    // Slow clients (headers or body dribbling in) are answered 408 and closed, so stalled
+    // connections cannot use up the descriptors. An idle socket is dropped a little later, which
+    // leaves time for the 408; the check runs every second instead of Node's 30.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs + 5000,
+    http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs / 2) },
     // Requests the HTTP parser cannot read (raw non-ASCII in the address, broken headers) get a text too.
     clientErrorHandler: (err, socket) => {
-      if ((err as NodeJS.ErrnoException).code === 'ECONNRESET' || !socket.writable) return;
-      const body = JSON.stringify({ error: 'Некорректный HTTP-запрос' });
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'ECONNRESET' || !socket.writable) return;
+      const timedOut = code === 'ERR_HTTP_REQUEST_TIMEOUT' || code === 'ERR_HTTP_HEADERS_TIMEOUT';
+      const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
+      const body = JSON.stringify({ error: timedOut ? 'Запрос не пришёл целиком вовремя' : 'Некорректный HTTP-запрос' });
       socket.end(
-        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
   });
