@@ -260,6 +260,38 @@ describe('login', () => {
   });
 });
 
+describe('sign-in limits', () => {
+  const wrong = (identifier: string) => post('/auth/login/password', { identifier, password: 'wrong-password' });
+
+  it('the e-mail and the phone of one account share the wrong-password count', async () => {
+    for (let i = 0; i < 10; i++) expect((await wrong(i % 2 ? DEMO_EMAIL : DEMO_PHONE)).status).toBe(400);
+    const right = await post('/auth/login/password', { identifier: DEMO_PHONE, password: DEMO_PASSWORD });
+    expect(right.status).toBe(429);
+    expect(right.body.error).toMatch(/попыток/);
+    svc.clock.advance(15 * 60 + 1);
+    expect((await post('/auth/login/password', { identifier: DEMO_PHONE, password: DEMO_PASSWORD })).status).toBe(200);
+  });
+
+  it('the e-mail and the phone of one account share the code-request count', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await post('/auth/login/request-code', { identifier: i % 2 ? DEMO_EMAIL : DEMO_PHONE })).status).toBe(200);
+    }
+    expect((await post('/auth/login/request-code', { identifier: DEMO_EMAIL })).status).toBe(429);
+    expect((await post('/auth/login/request-code', { identifier: DEMO_PHONE })).status).toBe(429);
+  });
+
+  it('checks a password hash for an unknown account too, so timing tells nothing', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module object, to watch its export
+    const security = require('./lib/security') as typeof import('./lib/security');
+    const verify = jest.spyOn(security, 'verifyPassword');
+    await wrong('nobody@example.ru');
+    await wrong(DEMO_EMAIL);
+    expect(verify).toHaveBeenCalledTimes(2);
+    for (const [, hash] of verify.mock.calls) expect(hash).toMatch(/^scrypt\$/);
+    verify.mockRestore();
+  });
+});
+
 describe('tokens', () => {
   const me = (token?: string, headers?: Record<string, string>) =>
     caller(svc.app, token)('GET', '/api/v1/account-applicant', undefined, headers);

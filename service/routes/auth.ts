@@ -26,7 +26,7 @@ import type { Ctx } from '../context';
 import { badRequest, conflict, forbidden, notFound, tooMany, unauthorized } from '../lib/errors';
 import { cityById } from '../lib/cities';
 import { object, text } from '../lib/schemas';
-import { hashPassword, verifyPassword } from '../lib/security';
+import { hashPassword, newToken, verifyPassword } from '../lib/security';
 import { createUser } from '../users';
 
 const identifierSchema = text(254, 1);
@@ -68,6 +68,10 @@ function ensureFree(ctx: Ctx, id: ParsedIdentifier): void {
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // A hash of a random password at the service's cost: checked when the account has none.
+  let decoy: Promise<string> | null = null;
+  const decoyHash = () => (decoy ??= hashPassword(newToken(), ctx.config.scryptN));
+  void decoyHash();
   const getRegistration = db.prepare('SELECT * FROM registrations WHERE identifier_norm = ?');
 
   /** The registration in progress, or a refusal when it is missing, stale or at another step. */
@@ -205,7 +209,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!user) throw notFound('Аккаунт не найден. Проверьте данные или зарегистрируйтесь');
       if (user.blocked_at !== null) throw blockedError();
       const scope = `login:${id.norm}`;
-      const codeHash = sendCode(ctx, scope, id.value);
+      const codeHash = sendCode(ctx, scope, id.value, `login-account:${user.id}`);
       db.prepare(
         `INSERT INTO one_time_codes (purpose, subject, target, code_hash, expires_at, attempts)
          VALUES ('login', ?, ?, ?, ?, 0)
@@ -249,15 +253,19 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { body: object({ identifier: identifierSchema, password: text(128) }) } },
     async (request): Promise<TokenPair> => {
       const id = parseIdentifier(request.body.identifier);
-      const key = `password:${id.norm}`;
-      if (!ctx.limiter.take(key, PASSWORD_ATTEMPTS, PASSWORD_WINDOW_MS)) {
-        throw tooMany('Слишком много попыток входа. Попробуйте через 15 минут или войдите по коду');
-      }
+      const tooManyTries = () => tooMany('Слишком много попыток входа. Попробуйте через 15 минут или войдите по коду');
+      // Counted per identifier and per account, so the phone and the e-mail of one account share the limit.
+      const idKey = `password:${id.norm}`;
+      if (!ctx.limiter.take(idKey, PASSWORD_ATTEMPTS, PASSWORD_WINDOW_MS)) throw tooManyTries();
       const user = findUserByIdentifier(ctx, id);
-      const valid = await verifyPassword(request.body.password, user?.password_hash ?? null);
-      if (!user || !valid) throw badRequest('Неверный логин или пароль');
+      const accountKey = user ? `password-account:${user.id}` : null;
+      if (accountKey && !ctx.limiter.take(accountKey, PASSWORD_ATTEMPTS, PASSWORD_WINDOW_MS)) throw tooManyTries();
+      // An unknown account costs the same hash as a known one, so the answer time tells nothing.
+      const valid = await verifyPassword(request.body.password, user?.password_hash ?? (await decoyHash()));
+      if (!user || !user.password_hash || !valid) throw badRequest('Неверный логин или пароль');
       if (user.blocked_at !== null) throw blockedError();
-      ctx.limiter.clear(key);
+      ctx.limiter.clear(idKey);
+      if (accountKey) ctx.limiter.clear(accountKey);
       return issueTokens(ctx, user.id);
     },
   );
