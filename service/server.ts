@@ -13,6 +13,7 @@ import { openDatabase, type DB } from './db/schema';
 import { registerAuth } from './auth/sessions';
 import { registerFaults } from './faults';
 import { errorHandler } from './lib/errors';
+import { registerTextChecks } from './lib/texts';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { bookmarkRoutes } from './routes/bookmarks';
@@ -111,6 +112,7 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
 
   registerFaults(app, ctx);
   registerAuth(app, ctx);
+  registerTextChecks(app);
   authRoutes(app, ctx);
   resumeRoutes(app, ctx);
   vacancyRoutes(app, ctx);

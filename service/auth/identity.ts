@@ -2,6 +2,7 @@
 import type { Ctx } from '../context';
 import { badRequest, conflict, tooMany } from '../lib/errors';
 import { hashCode, newCode } from '../lib/security';
+import { normEmail } from '../lib/texts';
 
 export type IdentifierKind = 'email' | 'phone';
 
@@ -21,7 +22,7 @@ export const isPhone = (text: string) => PHONE_RE.test(text);
 
 export function parseIdentifier(raw: string): ParsedIdentifier {
   if (isPhone(raw)) return { kind: 'phone', value: raw, norm: raw };
-  if (isEmail(raw)) return { kind: 'email', value: raw, norm: raw.toLowerCase() };
+  if (isEmail(raw)) return { kind: 'email', value: raw, norm: normEmail(raw) };
   if (/^\+?[\d\s()-]+$/.test(raw)) {
     throw badRequest('Некорректный номер телефона: нужны 11 цифр, начиная с 7', { identifier: 'Некорректный номер телефона' });
   }
