@@ -5,7 +5,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServiceConfig } from './config';
 import { createContext, type Ctx } from './context';
@@ -13,6 +13,7 @@ import { openDatabase, type DB } from './db/schema';
 import { registerAuth } from './auth/sessions';
 import { registerFaults } from './faults';
 import { errorHandler } from './lib/errors';
+import { BAD_URL_PATH, canonicalUrl, pathOf } from './lib/paths';
 import { registerTextChecks } from './lib/texts';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -62,6 +63,13 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, maxParamLength: 1000 },
+    rewriteUrl: canonicalUrl,
+    // What the router itself refuses gets the service's form too.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const body = { error: tooLong ? 'Не найдено' : 'Некорректный адрес запроса' };
+      void (reply as FastifyReply).status(tooLong ? 404 : 400).send(body);
+    },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false } },
     // Slow clients (headers or body dribbling in) are answered 408 and closed, so stalled
     // connections cannot use up the descriptors. An idle socket is dropped a little later, which
@@ -121,6 +129,7 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
   accountRoutes(app, ctx);
   fileRoutes(app, ctx);
   if (config.testControl) controlRoutes(app, ctx);
+  app.all(BAD_URL_PATH, async (_request, reply) => reply.status(400).send({ error: 'Некорректный адрес запроса' }));
 
   const webDir = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
   if (webDir) {
@@ -128,7 +137,7 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0];
+    const url = pathOf(request);
     const isApi = url.startsWith('/api/') || url.startsWith('/uploads/') || url.startsWith('/__control');
     // The web app routes in the browser: any other page address gets its index.html.
     if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD') && !path.extname(url)) {
