@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import KitRoute from './kit';
+import KitRoute from '../../routes/kit';
 
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual('react-native');
@@ -17,7 +17,7 @@ const saved = { dev: g.__DEV__, flag: process.env.EXPO_PUBLIC_KIT };
 
 afterEach(() => {
   g.__DEV__ = saved.dev;
-  if (saved.flag === undefined) delete process.env.EXPO_PUBLIC_KIT;
+  if (saved.flag === undefined) Reflect.deleteProperty(process.env, 'EXPO_PUBLIC_KIT');
   else process.env.EXPO_PUBLIC_KIT = saved.flag;
 });
 
@@ -28,7 +28,7 @@ describe('the kit showcase route', () => {
     ['a product build', 'redirect /', false, undefined],
   ])('%s shows: %s', (_, expected, dev, flag) => {
     g.__DEV__ = dev;
-    if (flag === undefined) delete process.env.EXPO_PUBLIC_KIT;
+    if (flag === undefined) Reflect.deleteProperty(process.env, 'EXPO_PUBLIC_KIT');
     else process.env.EXPO_PUBLIC_KIT = flag;
     render(<KitRoute />);
     expect(screen.getByText(expected)).toBeOnTheScreen();
