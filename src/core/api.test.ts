@@ -149,6 +149,21 @@ describe('token refresh', () => {
     expect(useAuthStore.getState().accessToken).toBe('t2');
   });
 
+  it('a 401 for a request sent before a finished renewal goes again with the new token, no second renewal', async () => {
+    const late = deferred<Reply>();
+    const sent = fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) return { status: 200, data: { token: 'new' } };
+      if (s.url === '/slow' && s.auth === 'Bearer old') return late.promise;
+      return s.auth === 'Bearer new' ? { status: 200, data: s.url } : { status: 401 };
+    });
+    const slow = api.get('/slow').then((r) => r.data);
+    await flush();
+    await api.get('/a');
+    late.resolve({ status: 401 });
+    await expect(slow).resolves.toBe('/slow');
+    expect(sent.filter((s) => s.url.endsWith('/token/refresh'))).toHaveLength(1);
+  });
+
   it('without a refresh token signs out and fails with the first error', async () => {
     signIn(null, null);
     const sent = fakeService((s) => (s.url.endsWith('/logout') ? { status: 200 } : { status: 401, data: { error: 'Неверный код' } }));

@@ -140,6 +140,14 @@ api.interceptors.response.use(
     }
     request._retry = true;
 
+    // Sent before a renewal that has finished since: the current token is all it needs.
+    const current = useAuthStore.getState().accessToken;
+    const sentWith = request.headers.get('Authorization');
+    if (current && typeof sentWith === 'string' && sentWith !== `Bearer ${current}`) {
+      request.headers.set('Authorization', `Bearer ${current}`);
+      return api(request);
+    }
+
     const refreshToken = useAuthStore.getState().refreshToken;
     if (!refreshToken) {
       sendForcedSignOut();
