@@ -7,6 +7,7 @@ import { useSettingsStore } from '@/settings/SettingsStore';
 import { colors } from '@/shared/theme/colors';
 
 import { fakeApi, type SentRequest } from '@/testing/fakeApi';
+import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
 import { authApi } from './authApi';
 import { LoginScreen } from './LoginScreen';
@@ -328,4 +329,33 @@ describe('a sign-in', () => {
       '/api/v1/vacancies/form-options Bearer access-1',
     ]);
   });
+});
+
+describe('sign-in replies of odd shapes', () => {
+  it('either sign in with both tokens as texts or stay on the step with a notice', async () => {
+    const unhandled = catchUnhandledRejections();
+    try {
+      await fc.assert(
+        fc.asyncProperty(mutatedReplies(TOKENS), async (reply) => {
+          api.loginPassword.mockImplementation(() => ok(reply as typeof TOKENS));
+          const view = open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+          await press('Войти');
+          const s = useAuthStore.getState();
+          if (s.isAuthenticated) {
+            expect(typeof s.accessToken).toBe('string');
+            expect(typeof s.refreshToken).toBe('string');
+          } else {
+            expect(s.loginStep).toBe('password');
+            expect(notice()).toMatchObject({ visible: true, type: 'error' });
+            expect(screen.getByRole('button', { name: 'Войти' })).toBeOnTheScreen();
+          }
+          view.unmount();
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+      expect(unhandled.list).toEqual([]);
+    } finally {
+      unhandled.stop();
+    }
+  }, 60_000);
 });

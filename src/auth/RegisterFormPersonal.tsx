@@ -8,7 +8,7 @@ import { cities, type CityEntry } from '@/resumes/cities';
 import { UIButton, UIInput, UISelect } from '@/shared/ui';
 
 import { authApi } from './authApi';
-import { serverIdentifier, showAuthError } from './authForm';
+import { serverIdentifier, showAuthError, tokensOf } from './authForm';
 import { formStyles as styles } from './components/formStyles';
 import { StepHeader } from './components/StepHeader';
 import { allValid, checkPersonal, INITIAL_PERSONAL_CHECKS, type PersonalValues } from './registerChecks';
@@ -42,7 +42,7 @@ export function RegisterFormPersonal() {
         .registerSetProfile(serverIdentifier(authMethod, identifier), lastName, firstName, city.id)
         .then(({ data }) => {
           // Stores the tokens and starts loading the new account's data while the success step shows.
-          void beginSession(data);
+          void beginSession(tokensOf(data));
           // The account exists either way; only a form still on screen moves on.
           if (isMounted()) useAuthStore.getState().setRegisterStep('success');
         })

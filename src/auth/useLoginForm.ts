@@ -3,7 +3,7 @@ import { useInFlight } from '@/core/guards';
 import { beginSession } from '@/core/session';
 
 import { authApi } from './authApi';
-import { showAuthError } from './authForm';
+import { showAuthError, tokensOf } from './authForm';
 import type { TokenPair } from './types';
 import { useCodeStep } from './useCodeStep';
 import { useMounted } from './useMounted';
@@ -16,8 +16,8 @@ export function useLoginForm() {
   const signInRequest = useInFlight();
   const isMounted = useMounted();
 
-  const signIn = (tokens: TokenPair) => {
-    void beginSession(tokens);
+  const signIn = (reply: TokenPair) => {
+    void beginSession(tokensOf(reply));
     const store = useAuthStore.getState();
     store.setAuth(true);
     store.setIdentifier('');

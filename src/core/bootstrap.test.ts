@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import { useSearchStore } from '@/search/SearchStore';
 import { useSettingsStore } from '@/settings/SettingsStore';
+import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
 import { api } from './api';
 import { useAuthStore } from './AuthStore';
@@ -239,4 +240,45 @@ describe('start-up before the stored session is read', () => {
     expect(sent).toContain('/api/v1/applicant/resumes Bearer A');
     jest.dontMock('./secureStorage');
   });
+});
+
+describe('start-up with replies of odd shapes', () => {
+  it('never crashes, never leaves a rejection unhandled and never ends the session', async () => {
+    const unhandled = catchUnhandledRejections();
+    const replies = fc.record({
+      refresh: mutatedReplies({ token: 'fresh' }),
+      account: mutatedReplies({ user: { id: 'u1', firstName: 'Анна', city: { id: 'c1', name: 'Москва' } }, notifications: { system: true } }),
+      options: mutatedReplies(OPTIONS),
+      resumes: mutatedReplies([{ id: 'r1', position: 'Водитель' }]),
+    });
+    try {
+      await fc.assert(
+        fc.asyncProperty(replies, async (r) => {
+          resetBootstrapForTests();
+          resetAccountData();
+          hideToast();
+          stored(true, 'old', 'R');
+          serve({
+            '/api/v1/token/refresh': ok(r.refresh),
+            '/api/v1/account-applicant': ok(r.account),
+            '/api/v1/vacancies/form-options': ok(r.options),
+            '/api/v1/applicant/resumes': ok(r.resumes),
+          });
+          await bootstrap();
+          const session = useAuthStore.getState();
+          expect(session.isAuthenticated).toBe(true);
+          expect(session.refreshToken).toBe('R');
+          expect(typeof session.accessToken).toBe('string');
+          expect(Array.isArray(useResumesStore.getState().myResumes)).toBe(true);
+          const options = useSearchStore.getState().formOptions;
+          expect(options === null || (typeof options === 'object' && !Array.isArray(options))).toBe(true);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled.list).toEqual([]);
+    } finally {
+      unhandled.stop();
+    }
+  }, 60_000);
 });

@@ -61,6 +61,7 @@ export function endSession(): void {
 
 export type SessionLoad = 'account' | 'formOptions' | 'resumes';
 const ALL_LOADS: readonly SessionLoad[] = ['account', 'formOptions', 'resumes'];
+const MALFORMED = 'Сервер прислал данные в неожиданном виде';
 
 // Loads that have not yet succeeded for this session; tried again when the service answers again.
 const pending = new Set<SessionLoad>();
@@ -79,10 +80,13 @@ function runLoad(load: SessionLoad, isCurrent: () => boolean): Promise<void> {
         });
     case 'formOptions':
       return searchApi.loadFormOptions().then(({ data }) => {
+        // A reply of another shape is a failed load (tried again later), never stored.
+        if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error(MALFORMED);
         if (isCurrent()) useSearchStore.getState().setFormOptions(data);
       });
     case 'resumes':
       return resumesApi.getMyResumes().then(({ data }) => {
+        if (!Array.isArray(data)) throw new Error(MALFORMED);
         if (isCurrent()) useResumesStore.getState().setMyResumes(data);
       });
   }
