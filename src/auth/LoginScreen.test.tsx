@@ -24,7 +24,7 @@ const TOKENS = { token: 'access-1', refresh_token: 'refresh-1' };
 let sent: SentRequest[] = [];
 
 beforeEach(() => {
-  sent = fakeApi(() => ({ status: 200, data: [] }));
+  sent = fakeApi((r) => ({ status: 200, data: r.url === '/api/v1/applicant/resumes' ? [] : {} }));
   jest.useFakeTimers();
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);

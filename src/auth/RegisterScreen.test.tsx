@@ -28,7 +28,7 @@ const PHONE = '+7 (912) 345-67-89';
 let sent: SentRequest[] = [];
 
 beforeEach(() => {
-  sent = fakeApi(() => ({ status: 200, data: [] }));
+  sent = fakeApi((r) => ({ status: 200, data: r.url === '/api/v1/applicant/resumes' ? [] : {} }));
   jest.useFakeTimers();
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
