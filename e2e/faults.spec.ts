@@ -95,6 +95,7 @@ test.describe('with 20 % server errors and up to 800 ms of jitter', () => {
     await expectSignedIn(page);
     await shot('signed-in-by-password');
     test.info().annotations.push({ type: 'injected failures met', description: String(failures) });
+    console.log(`[faults] ${failures} injected failures met and repeated through`);
   });
 });
 
