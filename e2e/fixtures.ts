@@ -22,6 +22,11 @@ export interface Service {
 interface Fixtures {
   /** Extra settings for this journey's service, such as { ACCESS_TTL_SECONDS: '3' }. */
   serviceEnv: Record<string, string>;
+  /**
+   * The journey injects server errors or cuts the connection on purpose: failed API requests
+   * (5xx answers, refused connections) are then expected in the console, not errors of the app.
+   */
+  expectApiFailures: boolean;
   service: Service;
   /**
    * Saves a numbered screenshot of the current step under e2e-output/<journey>/ and checks the
@@ -47,9 +52,11 @@ const SERVICE_ENV: Record<string, string> = {
 // Chromium reports every 4xx answer as "Failed to load resource"; a refused password or an
 // expired token is an expected answer of the service, not an error of the app.
 const EXPECTED_API_REFUSAL = /^Failed to load resource: the server responded with a status of 4\d\d/;
+const INJECTED_API_FAILURE = /^Failed to load resource: (the server responded with a status of 5\d\d|net::ERR_)/;
 
-function isExpectedRefusal(message: ConsoleMessage, origin: string): boolean {
-  if (!EXPECTED_API_REFUSAL.test(message.text())) return false;
+function isExpectedRefusal(message: ConsoleMessage, origin: string, faults: boolean): boolean {
+  const text = message.text();
+  if (!EXPECTED_API_REFUSAL.test(text) && !(faults && INJECTED_API_FAILURE.test(text))) return false;
   const where = message.location().url;
   return where.startsWith(`${origin}/api/`);
 }
@@ -65,6 +72,7 @@ function slug(info: TestInfo): string {
 
 export const test = base.extend<Fixtures>({
   serviceEnv: [{}, { option: true }],
+  expectApiFailures: [false, { option: true }],
 
   service: async ({ serviceEnv }, provide) => {
     if (!fs.existsSync(path.join(SERVICE_ENV.WEB_DIR, 'index.html'))) {
@@ -83,13 +91,13 @@ export const test = base.extend<Fixtures>({
     await provide(service.url);
   },
 
-  page: async ({ page, service }, provide) => {
+  page: async ({ page, service, expectApiFailures }, provide) => {
     const problems: string[] = [];
     const origin = new URL(service.url).origin;
 
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !isExpectedRefusal(message, origin)) {
+      if (message.type() === 'error' && !isExpectedRefusal(message, origin, expectApiFailures)) {
         problems.push(`console error: ${message.text()}`);
       }
     });

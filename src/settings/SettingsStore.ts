@@ -43,8 +43,11 @@ export interface SettingsState {
   error: string | null;
   setActiveTab: (tab: SettingsTab) => void;
   setSettings: (settings: AccountInfo) => void;
-  /** Loads the account; never rejects. */
-  loadAccountInfo: () => Promise<void>;
+  /**
+   * Loads the account; never rejects. `isCurrent`, when given, is asked when the reply comes:
+   * a reply for a session that has ended since is dropped.
+   */
+  loadAccountInfo: (isCurrent?: () => boolean) => Promise<void>;
   /** Sends the current notification choices; never rejects. */
   switchNotifications: () => Promise<void>;
   /** Sends the current profile fields; never rejects. */
@@ -62,15 +65,15 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
   error: null,
   setActiveTab: (activeTab) => set({ activeTab }),
   setSettings: (settings) => set({ settings }),
-  loadAccountInfo: async () => {
+  loadAccountInfo: async (isCurrent = () => true) => {
     set({ isLoading: true, error: null });
     try {
       const settings = await settingsApi.loadAccountInfo();
-      set({ settings });
+      if (isCurrent()) set({ settings });
     } catch (error) {
-      set({ error: failureMessage(error) });
+      if (isCurrent()) set({ error: failureMessage(error) });
     } finally {
-      set({ isLoading: false });
+      if (isCurrent()) set({ isLoading: false });
     }
   },
   switchNotifications: async () => {
