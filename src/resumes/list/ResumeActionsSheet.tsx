@@ -31,7 +31,8 @@ function Item({ title, icon, danger, pending, busy, onPress }: { title: string; 
       activeOpacity={0.6}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy: pending, disabled: busy && !pending }}
+      aria-busy={pending}
+      aria-disabled={busy && !pending}
     >
       <Ionicons name={icon} size={22} color={tint} />
       <Text style={[styles.itemTitle, { color: tint }]}>{title}</Text>
@@ -46,7 +47,7 @@ export function ResumeActionsSheet({ visible, onClose, canDuplicate, hidden, pen
   const busy = pending !== null;
   return (
     <UIModal visible={visible} onClose={onClose}>
-      <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} accessibilityLabel="Действия с резюме">
+      <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
         {canDuplicate ? <Item title="Дублировать" icon="copy-outline" pending={pending === 'duplicate'} busy={busy} onPress={onDuplicate} /> : null}
         <Item
           title={hidden ? 'Показать' : 'Скрыть'}

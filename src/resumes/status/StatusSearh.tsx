@@ -38,7 +38,7 @@ export function StatusSearh() {
         <Ionicons name="chevron-down" size={20} color={colors.black50} />
       </TouchableOpacity>
 
-      <UIModal visible={open} onClose={close}>
+      <UIModal visible={open} onClose={close} accessibilityLabel="Статус поиска">
         <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
           <Text style={styles.sheetTitle} accessibilityRole="header">
             Статус поиска
@@ -54,7 +54,8 @@ export function StatusSearh() {
                 activeOpacity={0.6}
                 accessibilityRole="radio"
                 accessibilityLabel={entry.title}
-                accessibilityState={{ checked: isCurrent, busy }}
+                aria-checked={isCurrent}
+                aria-busy={busy}
               >
                 <Text style={[styles.optionTitle, tint ? { color: tint } : null]}>{entry.title}</Text>
                 {isCurrent ? <Ionicons name="checkmark" size={22} color={tint ?? colors.black800} testID="status-current-mark" /> : null}
