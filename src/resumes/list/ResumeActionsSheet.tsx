@@ -46,7 +46,7 @@ export function ResumeActionsSheet({ visible, onClose, canDuplicate, hidden, pen
   const insets = useInsets();
   const busy = pending !== null;
   return (
-    <UIModal visible={visible} onClose={onClose}>
+    <UIModal visible={visible} onClose={onClose} accessibilityLabel="Действия с резюме">
       <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
         {canDuplicate ? <Item title="Дублировать" icon="copy-outline" pending={pending === 'duplicate'} busy={busy} onPress={onDuplicate} /> : null}
         <Item
