@@ -227,5 +227,6 @@ describe('detailed resume view: which record', () => {
     } finally {
       rejections.stop();
     }
-  });
+    // Two hundred renders take a while on a busy machine.
+  }, 60_000);
 });

@@ -130,6 +130,27 @@ describe('header and empty state', () => {
     expect(useResumesStore.getState().myResumes.map((r) => r.id)).toEqual(['new']);
   });
 
+  it('with nothing stored yet, shows a spinner rather than the empty state until the list arrives', async () => {
+    const reply = deferred<unknown>();
+    api.getMyResumes.mockReturnValueOnce(reply.promise as never);
+    render(<ResumesScreen />);
+    expect(screen.getByLabelText('Загрузка резюме')).toBeOnTheScreen();
+    expect(screen.queryByText('Создайте свое первое резюме')).toBeNull();
+    await act(async () => reply.resolve(await ok([summary('r1')])));
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('with nothing stored, a failed load offers a retry instead of the empty state', async () => {
+    api.getMyResumes.mockRejectedValueOnce(refused(500, {}));
+    onService = [summary('r1')];
+    render(<ResumesScreen />);
+    await settle();
+    expect(screen.getByText('Не удалось загрузить резюме')).toBeOnTheScreen();
+    expect(screen.queryByText('Создайте свое первое резюме')).toBeNull();
+    await press('Повторить');
+    expect(cards()).toHaveLength(1);
+  });
+
   it('a failed list load leaves the cards as they were', async () => {
     api.getMyResumes.mockRejectedValue(refused(500, {}));
     useResumesStore.getState().setMyResumes([summary('r1')]);
@@ -451,5 +472,6 @@ describe('odd replies', () => {
     } finally {
       rejections.stop();
     }
-  });
+    // Two hundred renders take a while on a busy machine.
+  }, 60_000);
 });

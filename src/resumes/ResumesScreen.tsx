@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, fonts } from '@/shared/theme';
+import { UIButton } from '@/shared/ui';
 
 import { CreateFirstResume } from './list/CreateFirstResume';
 import { MyResumesCard } from './list/MyResumesCard';
@@ -24,7 +25,7 @@ const keyOf = (resume: ResumeSummary) => resume.id;
 const Separator = () => <View style={styles.separator} />;
 
 export function ResumesScreen() {
-  const { resumes, listRef, toCard } = useResumesList();
+  const { resumes, listRef, toCard, phase, retry } = useResumesList();
   const insets = useInsets();
   const { width: windowWidth } = useWindowDimensions();
   const [listHeight, setListHeight] = useState(0);
@@ -79,6 +80,15 @@ export function ResumesScreen() {
             testID="resumes-list"
           />
         </View>
+      ) : phase === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.orange500} accessibilityLabel="Загрузка резюме" />
+        </View>
+      ) : phase === 'failed' ? (
+        <View style={styles.centre}>
+          <Text style={styles.failure}>Не удалось загрузить резюме</Text>
+          <UIButton title="Повторить" variant="outline" size="small" style={styles.retry} onPress={retry} />
+        </View>
       ) : (
         <CreateFirstResume />
       )}
@@ -95,4 +105,7 @@ const styles = StyleSheet.create({
   listBox: { flex: 1 },
   listContent: { padding: EDGE },
   separator: { width: GAP },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failure: { fontFamily: fonts.medium, fontSize: 16, color: colors.black800, textAlign: 'center' },
+  retry: { width: 160 },
 });

@@ -10,20 +10,23 @@ import { useResumesStore } from './ResumesStore';
 const latest = createLatest();
 onSessionEnd(() => latest.invalidate());
 
+export type ReloadOutcome = 'stored' | 'stale' | 'failed';
+
 /**
  * Reads the user's resumes again and stores them if no newer reload was started meanwhile.
- * Never rejects: a failed load leaves the cards as they were. Resolves true when the list was stored.
+ * Never rejects: a failed load leaves the cards as they were.
  */
-export async function reloadMyResumes(): Promise<boolean> {
+export async function reloadMyResumes(): Promise<ReloadOutcome> {
   const ticket = latest.next();
   try {
     const { data } = await resumesApi.getMyResumes();
+    if (!latest.isCurrent(ticket)) return 'stale';
     const resumes = readSummaries(data);
-    if (!latest.isCurrent(ticket) || resumes === null) return false;
+    if (resumes === null) return 'failed';
     useResumesStore.getState().setMyResumes(resumes);
-    return true;
+    return 'stored';
   } catch (error) {
     logFailure('Ошибка загрузки:', error);
-    return false;
+    return latest.isCurrent(ticket) ? 'failed' : 'stale';
   }
 }

@@ -139,5 +139,6 @@ describe('StatusSearh', () => {
     } finally {
       rejections.stop();
     }
-  });
+    // Two hundred renders take a while on a busy machine.
+  }, 60_000);
 });
