@@ -108,6 +108,23 @@ test('a photo chosen through the file chooser shows on its card', async ({ page,
   await shot('photo-uploaded');
 });
 
+test('a file that is not a picture ends in the alert and leaves the card as it was', async ({ page }) => {
+  await openResumesTab(page);
+  const target = card(page, FRONTEND);
+  const alert = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await target.getByRole('button', { name: 'Загрузить фото', exact: true }).click();
+  await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('не картинка') });
+  expect(await alert).toBe('Ошибка\n\nНе удалось загрузить фото');
+  await expect(target.getByTestId('resume-photo')).toHaveCount(0);
+  await expect(target.getByRole('button', { name: 'Загрузить фото', exact: true })).toBeVisible();
+});
+
 test('each resume opens in the detailed view as itself, never as the other', async ({ page, request, shot }) => {
   await openResumesTab(page);
   for (const [position, other] of [
@@ -127,6 +144,11 @@ test('each resume opens in the detailed view as itself, never as the other', asy
     await button(page, 'Назад').click();
     await expect(heading(page, 'Мои резюме')).toBeVisible();
   }
+
+  // A section's edit entry opens the wizard.
+  await page.getByRole('button', { name: `Открыть резюме ${SALES}`, exact: true }).click();
+  await button(page, 'Редактировать: контакты').click();
+  await expect(page).toHaveURL(/\/resume\/edit$/);
 });
 
 test('"Подходящие вакансии" opens the search for the resume\'s specialization', async ({ page, shot }) => {
