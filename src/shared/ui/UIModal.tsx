@@ -10,7 +10,7 @@ export type UIModalProps = {
   onClose: () => void;
   duration?: number;
   children?: ReactNode;
-  /** Names the sheet for screen readers (the dialog's accessible name on the web). */
+  /** Names the sheet for screen readers (the web gives it the role of a dialog). */
   accessibilityLabel?: string;
 };
 
