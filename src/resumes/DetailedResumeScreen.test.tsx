@@ -201,6 +201,13 @@ describe('detailed resume view: which record', () => {
     expect(screen.getByText('Резюме Должность b')).toBeOnTheScreen();
   });
 
+  it('with no resume asked for and none stored, offers the way back instead of a spinner', () => {
+    render(<DetailedResumeScreen />);
+    expect(screen.getByText('Не удалось загрузить резюме')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeOnTheScreen();
+  });
+
   it('a reply that is not the asked-for resume counts as a failure', async () => {
     api.loadDetailedResume.mockImplementation(() => ok(detailed('zzz')) as never);
     await act(() => loadDetailedResume('b'));

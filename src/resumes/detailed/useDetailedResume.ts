@@ -13,7 +13,8 @@ export function useDetailedResume() {
   const resume = useResumesStore((s) => shownDetailedResume(s));
   const failed = useResumesStore((s) => s.detailedResumeFailed);
   const requestedId = useResumesStore((s) => s.detailedResumeId);
-  const state: DetailedState = resume ? 'content' : failed ? 'failed' : 'loading';
+  // Nothing asked for (the page reloaded on the web): no load is coming, so no endless spinner.
+  const state: DetailedState = resume ? 'content' : failed || requestedId === null ? 'failed' : 'loading';
 
   const openStep = useCallback((step: ResumeStep) => {
     useResumesStore.getState().setStep(step);
