@@ -75,6 +75,10 @@ export function ResumesScreen() {
             getItemLayout={getItemLayout}
             horizontal
             showsHorizontalScrollIndicator={false}
+            // A swipe settles with a card at the left edge and the next one peeking in.
+            snapToInterval={width + GAP}
+            snapToAlignment="start"
+            decelerationRate="fast"
             ItemSeparatorComponent={Separator}
             contentContainerStyle={styles.listContent}
             testID="resumes-list"
