@@ -61,6 +61,7 @@ export function RequestScreen() {
     body = (
       <FlatList
         data={requests}
+        testID="requests-list"
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
