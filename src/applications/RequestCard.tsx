@@ -72,7 +72,7 @@ export const RequestCard = memo(function RequestCard({ item, archived, onCancel,
   };
 
   return (
-    <AnimateDiv style={styles.card} from={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
+    <AnimateDiv testID="request-card" style={styles.card} from={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
       <View style={styles.top}>
         <View style={styles.tags}>
           {tag.label ? (
@@ -83,7 +83,7 @@ export const RequestCard = memo(function RequestCard({ item, archived, onCancel,
         {date ? <Text style={styles.date}>{date}</Text> : null}
       </View>
       {title ? (
-        <Text style={styles.title} numberOfLines={3}>
+        <Text style={styles.title} numberOfLines={3} testID="request-title">
           {title}
         </Text>
       ) : null}

@@ -32,7 +32,7 @@ const pageOf = (request: SentRequest) => Number(new URL(request.url, 'http://x')
 const settle = () => act(async () => {});
 const chip = (name: RegExp) => screen.getByRole('tab', { name });
 const chipNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
-const selectedChip = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedChip = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel as string).join(', ');
 
 async function open(route: (request: SentRequest) => FakeReply | Promise<FakeReply>) {
   const sent = fakeApi(route);

@@ -24,7 +24,7 @@ const Chip = memo(function Chip({ chip, onSelect }: ChipProps) {
     <TouchableOpacity
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chip.active }}
+      aria-selected={chip.active}
       activeOpacity={0.7}
       onPress={() => onSelect(chip.key)}
       style={[styles.chip, chip.active && styles.chipActive]}

@@ -65,7 +65,7 @@ describe('which view shows', () => {
     await act(async () => gate.resolve(page([company('a'), company('b')], 14)));
     expect(screen.getByText('Компания a')).toBeOnTheScreen();
     expect(chip(/^Избранные компании/).props.accessibilityLabel).toBe('Избранные компании 14');
-    expect(chip(/^Избранные компании/).props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip(/^Избранные компании/)).toBeSelected();
     expect(chip(/^Избранные вакансии/).props.accessibilityLabel).toBe('Избранные вакансии');
   });
 
