@@ -10,6 +10,9 @@ const DOCS = path.resolve(__dirname, '..', 'docs');
 
 const chip = (page: Page, name: RegExp) => page.getByRole('tablist', { name: 'Статусы откликов' }).getByRole('tab', { name });
 const cards = (page: Page) => page.getByTestId('request-card');
+// Two vacancies may share a title: the journey counts the cards that carry it.
+const titled = (page: Page, title: string) =>
+  cards(page).filter({ has: page.getByTestId('request-title').getByText(title, { exact: true }) });
 
 /** The counts the service holds right now, read with the signed-in user's token. */
 async function counts(page: Page): Promise<Record<string, number>> {
@@ -45,21 +48,23 @@ test('demo account: chips with counts, cards by status, cancel and restore, a se
   // Cancel the first waiting application: it leaves the list and the counts move.
   const first = cards(page).first();
   const title = (await first.getByTestId('request-title').textContent()) ?? '';
+  const sameTitle = await titled(page, title).count();
   await first.getByRole('button', { name: 'Отменить' }).click();
   await expect(chip(page, /^Ожидание/)).toHaveAccessibleName(`Ожидание ${before.waiting - 1}`);
   await expect(chip(page, /^Отмененные/)).toHaveAccessibleName(`Отмененные ${before.canceled + 1}`);
   await expect(chip(page, /^Ожидание/)).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page)).toHaveCount(before.waiting - 1);
-  await expect(cards(page).filter({ hasText: title })).toHaveCount(0);
+  await expect(titled(page, title)).toHaveCount(sameTitle - 1);
   await shot('cancelled');
 
   await chip(page, /^Отмененные/).click();
-  const cancelled = cards(page).filter({ hasText: title });
-  await expect(cancelled).toHaveCount(1);
+  const cancelled = titled(page, title).filter({ has: page.getByRole('button', { name: 'Восстановить' }) }).first();
+  await expect(cancelled).toBeVisible();
   await expect(cancelled).toContainText('Отмененные');
   await shot('cancelled-list');
+  const cancelledTitled = await titled(page, title).count();
   await cancelled.getByRole('button', { name: 'Восстановить' }).click();
-  await expect(cards(page).filter({ hasText: title })).toHaveCount(0);
+  await expect(titled(page, title)).toHaveCount(cancelledTitled - 1);
   await expect(chip(page, /^Ожидание/)).toHaveAccessibleName(`Ожидание ${before.waiting}`);
   await expect(chip(page, /^Отмененные/)).toHaveAccessibleName(`Отмененные ${before.canceled}`);
   expect(await counts(page)).toEqual(before);
