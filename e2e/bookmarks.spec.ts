@@ -7,6 +7,8 @@ import { heading, signInWithPassword, storedSession } from './helpers';
 
 const DEMO = { identifier: 'demo@zovita.ru', password: 'demo1234' };
 const DOCS = path.resolve(__dirname, '..', 'docs');
+// The README's picture of the tab, renewed on request only, so a test run leaves the tree clean.
+const renewDocs = (page: Page) => (process.env.UPDATE_DOCS ? page.screenshot({ path: path.join(DOCS, 'bookmarks.png') }) : Promise.resolve());
 const A = '/api/v1/account-applicant';
 
 const chip = (page: Page, name: RegExp) => page.getByRole('tablist', { name: 'Списки закладок' }).getByRole('tab', { name });
@@ -35,7 +37,7 @@ test('bookmarks: each list, a second page, removal, and a favourite added elsewh
   await expect(chip(page, /^Избранные компании/)).toHaveAttribute('aria-selected', 'true');
   await expect(companies(page)).toHaveCount(12);
   await shot('favourite-companies');
-  await page.screenshot({ path: path.join(DOCS, 'bookmarks.png') });
+  await renewDocs(page);
 
   // The second page comes as the grid is scrolled to its end.
   await companies(page).last().scrollIntoViewIfNeeded();

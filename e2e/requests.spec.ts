@@ -7,6 +7,8 @@ import { button, heading, signInWithPassword, storedSession } from './helpers';
 
 const DEMO = { identifier: 'demo@zovita.ru', password: 'demo1234' };
 const DOCS = path.resolve(__dirname, '..', 'docs');
+// The README's picture of the tab, renewed on request only, so a test run leaves the tree clean.
+const renewDocs = (page: Page) => (process.env.UPDATE_DOCS ? page.screenshot({ path: path.join(DOCS, 'requests.png') }) : Promise.resolve());
 
 const chip = (page: Page, name: RegExp) => page.getByRole('tablist', { name: 'Статусы откликов' }).getByRole('tab', { name });
 const cards = (page: Page) => page.getByTestId('request-card');
@@ -33,7 +35,7 @@ test('demo account: chips with counts, cards by status, cancel and restore, a se
   await expect(chip(page, new RegExp(`^Ожидание ${before.waiting}$`))).toBeVisible();
   await expect(cards(page)).toHaveCount(Math.min(10, before.all));
   await shot('all');
-  await page.screenshot({ path: path.join(DOCS, 'requests.png') });
+  await renewDocs(page);
 
   // Further pages as the list is scrolled to its end.
   await cards(page).last().scrollIntoViewIfNeeded();
