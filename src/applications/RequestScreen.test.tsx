@@ -215,6 +215,22 @@ describe('RequestCard', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('reloads the chosen tab and the counts, keeping the chip', async () => {
+    let counts = COUNTS;
+    const sent = await open((request) => list(tabOf(request) === 'waiting' ? [item('w')] : [item('a')], counts));
+    fireEvent.press(chip(/^Ожидание/));
+    await settle();
+    counts = { ...COUNTS, all: 4, waiting: 3 };
+    await act(async () => {
+      fireEvent(screen.getByTestId('requests-list'), 'refresh');
+    });
+    expect(sent.map(tabOf)).toEqual(['all', 'waiting', 'waiting']);
+    expect(selectedChip()).toBe('Ожидание 3');
+    expect(chipNames()[0]).toBe('Все 4');
+  });
+});
+
 describe('further pages', () => {
   it('the end of the list asks for the next page once and appends it', async () => {
     const first = Array.from({ length: 10 }, (_, i) => item(`p${i}`));

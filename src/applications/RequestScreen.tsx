@@ -39,7 +39,7 @@ function FailedRequests({ onRetry }: { onRetry: () => Promise<void> }) {
 }
 
 export function RequestScreen() {
-  const { phase, tabs, requests, archived, isLoadingMore, retry, switchTab, loadMore, cancel, restore } = useRequestScreen();
+  const { phase, tabs, requests, archived, isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore } = useRequestScreen();
 
   const renderItem = useCallback<ListRenderItem<RequestItem>>(
     ({ item }) => <RequestCard item={item} archived={archived} onCancel={cancel} onRestore={restore} />,
@@ -67,6 +67,8 @@ export function RequestScreen() {
         contentContainerStyle={styles.list}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={refresh}
         ListFooterComponent={isLoadingMore ? <ActivityIndicator color={colors.orange500} accessibilityLabel="Загрузка следующих откликов" /> : null}
       />
     );

@@ -30,6 +30,8 @@ export interface RequestsState {
   switchTab: (tab: RequestTabKey) => Promise<LoadOutcome>;
   /** Appends the next page of the shown list; asks nothing while a page is on its way or none is left. */
   loadMoreRequests: () => Promise<LoadOutcome>;
+  /** Reloads the remembered tab and the counts, keeping the selection (pull to refresh). Resolves false on failure. */
+  refreshRequests: () => Promise<boolean>;
   /** Cancels, then reloads the remembered tab and its counts. Resolves false on failure. */
   cancelRequest: (id: string) => Promise<boolean>;
   /** Restores, then reloads the remembered tab and its counts. Resolves false on failure. */
@@ -178,6 +180,7 @@ export const useRequestsStore = create<RequestsState>()((set, get) => {
         return 'failed';
       }
     },
+    refreshRequests: () => afterChange(Promise.resolve()),
     cancelRequest: (id) => afterChange(requestsApi.cancelRequest(id)),
     restoreRequest: (id) => afterChange(requestsApi.restoreRequest(id)),
   };

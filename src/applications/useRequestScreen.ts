@@ -11,6 +11,7 @@ export function useRequestScreen() {
   const requests = useRequestsStore((s) => s.requests);
   const activeTab = useRequestsStore((s) => s.activeTab);
   const isLoadingMore = useRequestsStore((s) => s.isLoadingMore);
+  const [refreshing, setRefreshing] = useState(false);
   const [phase, setPhase] = useState<RequestsPhase>(() => (useRequestsStore.getState().tabs.length > 0 ? 'ready' : 'loading'));
 
   const load = useCallback(async () => {
@@ -38,8 +39,16 @@ export function useRequestScreen() {
   const loadMore = useCallback(() => {
     void useRequestsStore.getState().loadMoreRequests();
   }, []);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await useRequestsStore.getState().refreshRequests();
+    } finally {
+      setRefreshing(false);
+    }
+  }, []);
   const cancel = useCallback((id: string) => useRequestsStore.getState().cancelRequest(id), []);
   const restore = useCallback((id: string) => useRequestsStore.getState().restoreRequest(id), []);
 
-  return { phase, tabs, requests, archived: activeTab === 'archive', isLoadingMore, retry, switchTab, loadMore, cancel, restore };
+  return { phase, tabs, requests, archived: activeTab === 'archive', isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore };
 }

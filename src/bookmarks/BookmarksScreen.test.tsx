@@ -120,6 +120,19 @@ describe('which view shows', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('loads page 1 of the selected list again', async () => {
+    let entries = [company('a')];
+    const sent = await open(() => page(entries));
+    entries = [company('new'), company('a')];
+    await act(async () => {
+      fireEvent(screen.getByTestId('bookmarks-list'), 'refresh');
+    });
+    expect(gets(sent)).toEqual(['favorites/companies 1', 'favorites/companies 1']);
+    expect(screen.getByText('Компания new')).toBeOnTheScreen();
+  });
+});
+
 describe('cards', () => {
   it('a company: logo under "/uploads/files/", brand before title, rating, reviews and vacancies', async () => {
     await open(() => page([company('a', { brand: 'Альфа', vacanciesCount: 3 }), company('b', { logoPath: '', reviewsCount: 0, vacanciesCount: 5 })]));

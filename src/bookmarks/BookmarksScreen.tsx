@@ -47,7 +47,7 @@ function FailedList({ message, onRetry }: { message: string; onRetry: () => Prom
 
 export function BookmarksScreen() {
   const insets = useSafeAreaInsets();
-  const { selected, entries, chips, status, error, loadingMore, choose, retry, loadMore, remove } = useBookmarksScreen();
+  const { selected, entries, chips, status, error, loadingMore, choose, retry, refreshing, refresh, loadMore, remove } = useBookmarksScreen();
 
   const renderCompany = useCallback<ListRenderItem<BookmarkCompany>>(
     ({ item }) => <CompanyCard company={item} onRemove={remove} />,
@@ -76,6 +76,8 @@ export function BookmarksScreen() {
         contentContainerStyle={styles.list}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={refresh}
         ListFooterComponent={footer}
       />
     );
@@ -90,6 +92,8 @@ export function BookmarksScreen() {
         contentContainerStyle={styles.list}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={refresh}
         ListFooterComponent={footer}
       />
     );

@@ -162,6 +162,16 @@ export function useBookmarksScreen() {
 
   const retry = useCallback(() => loadFirst(selected), [loadFirst, selected]);
 
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await loadFirst(selected);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [loadFirst, selected]);
+
   // Each chip with the size of its list once the service has told it.
   const chips = useMemo<ChipItem[]>(() => {
     const counts = totals.split(',');
@@ -182,6 +192,8 @@ export function useBookmarksScreen() {
     loadingMore: loadingMore[selected] ?? false,
     choose,
     retry,
+    refreshing,
+    refresh,
     loadMore,
     remove,
   };
