@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   tags: { flexShrink: 1, alignItems: 'flex-start', gap: 4 },
   tag: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, overflow: 'hidden', fontFamily: fonts.medium, fontSize: 12 },
   archiveTag: { color: colors.gray700, backgroundColor: colors.gray100 },
-  date: { fontFamily: fonts.regular, fontSize: 13, color: colors.black300 },
+  date: { fontFamily: fonts.regular, fontSize: 13, color: colors.black400 },
   title: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.black800 },
   salary: { fontFamily: fonts.medium, fontSize: 15, color: colors.black800 },
   resume: { fontFamily: fonts.regular, fontSize: 14, color: colors.black500 },

@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   chipActive: { backgroundColor: colors.blue500 },
   title: { fontFamily: fonts.medium, fontSize: 14, color: colors.black800 },
   titleActive: { color: colors.white },
-  count: { color: colors.black300 },
+  count: { color: colors.black400 },
   countActive: { color: colors.blue100 },
 });

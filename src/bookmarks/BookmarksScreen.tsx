@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
   disc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray500 },
   emptyTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.black800, textAlign: 'center' },
-  emptyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.black300, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.black400, textAlign: 'center' },
   retry: { width: 'auto' },
 });

@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   name: { alignSelf: 'stretch', textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 15, color: colors.black800 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingText: { fontFamily: fonts.regular, fontSize: 13, color: colors.black500 },
-  vacancies: { fontFamily: fonts.regular, fontSize: 13, color: colors.black300 },
+  vacancies: { fontFamily: fonts.regular, fontSize: 13, color: colors.black400 },
   bottom: { alignSelf: 'stretch', marginTop: 'auto', paddingTop: 6 },
 });
