@@ -5,6 +5,9 @@ import { refocus, withProviders } from '@/applications/testFocus';
 import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
+import { useSearchStore } from '@/search/SearchStore';
+import type { VacancySummary } from '@/search/types';
+
 import { BookmarksScreen } from './BookmarksScreen';
 import { useBookmarksStore } from './BookmarksStore';
 import { ratingText, reviewsText, vacanciesText } from './cardText';
@@ -52,6 +55,7 @@ async function open(route: Route) {
 
 beforeEach(() => {
   useBookmarksStore.setState(useBookmarksStore.getInitialState(), true);
+  useSearchStore.setState(useSearchStore.getInitialState(), true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -204,6 +208,19 @@ describe('removal', () => {
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual(['/api/v1/account-applicant/favorites/companies/a/toggle']);
     expect(screen.queryByText('Компания a')).toBeNull();
     expect(chip(/^Избранные компании/).props.accessibilityLabel).toBe('Избранные компании 19');
+  });
+
+  it('a favourite vacancy removed here loses its heart on the search cards', async () => {
+    useSearchStore.setState({ vacancies: [{ id: 'a', isFavorite: true } as VacancySummary, { id: 'b', isFavorite: true } as VacancySummary] });
+    await open(emptyElsewhere({ 'favorites/vacancies': () => page([vacancy('a'), vacancy('b')]) }));
+    fireEvent.press(chip(/^Избранные вакансии/));
+    await settle();
+    fireEvent.press(removeButton('Вакансия a'));
+    await settle();
+    expect(useSearchStore.getState().vacancies.map((v) => [v.id, v.isFavorite])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
   });
 
   it('removing the last entry shows the empty view without a reload', async () => {
