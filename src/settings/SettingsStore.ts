@@ -1,5 +1,8 @@
 import { create } from 'zustand';
 
+import { createLatest } from '@/core/guards';
+import { onSessionEnd } from '@/core/session';
+
 import { settingsApi } from './settingsApi';
 import type { AccountInfo, AccountNotifications, AccountUser, EditProfileBody, SettingsTab } from './types';
 
@@ -7,6 +10,19 @@ const failureMessage = (error: unknown) => (error instanceof Error && error.mess
 // Only the message: the error object carries the request, bearer header included.
 const logFailure = (prefix: string, error: unknown) =>
   console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
+
+/** How a save ended; a failure carries the error for the screen to word. */
+export type SaveOutcome = { ok: true } | { ok: false; error: unknown };
+
+// A load still on its way when the session ends must not fill the next account's store.
+const loads = createLatest();
+let watchingSessionEnd = false;
+function watchSessionEnd(): void {
+  // Registered on first use, not at import: the session module imports this store.
+  if (watchingSessionEnd) return;
+  watchingSessionEnd = true;
+  onSessionEnd(() => loads.invalidate());
+}
 
 /** The record before the first load. */
 export function emptyAccountInfo(): AccountInfo {
@@ -46,9 +62,9 @@ export interface SettingsState {
   /** Loads the account; never rejects. */
   loadAccountInfo: () => Promise<void>;
   /** Sends the current notification choices; never rejects. */
-  switchNotifications: () => Promise<void>;
+  switchNotifications: () => Promise<SaveOutcome>;
   /** Sends the current profile fields; never rejects. */
-  editAccountInfo: () => Promise<void>;
+  editAccountInfo: () => Promise<SaveOutcome>;
   setNotifications: (changes: Partial<AccountNotifications>) => void;
   setUserField: <K extends keyof AccountUser>(field: K, value: AccountUser[K]) => void;
   /** Writes several fields of `user` in one change (the profile form's save). */
@@ -63,21 +79,25 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
   setActiveTab: (activeTab) => set({ activeTab }),
   setSettings: (settings) => set({ settings }),
   loadAccountInfo: async () => {
+    watchSessionEnd();
+    const ticket = loads.next();
     set({ isLoading: true, error: null });
     try {
       const settings = await settingsApi.loadAccountInfo();
-      set({ settings });
+      if (loads.isCurrent(ticket)) set({ settings });
     } catch (error) {
-      set({ error: failureMessage(error) });
+      if (loads.isCurrent(ticket)) set({ error: failureMessage(error) });
     } finally {
-      set({ isLoading: false });
+      if (loads.isCurrent(ticket)) set({ isLoading: false });
     }
   },
   switchNotifications: async () => {
     try {
       await settingsApi.switchNotifications(get().settings.notifications);
+      return { ok: true };
     } catch (error) {
       logFailure('Ошибка сохранения уведомлений:', error);
+      return { ok: false, error };
     }
   },
   editAccountInfo: async () => {
@@ -86,8 +106,10 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
     if (city) profile.cityId = city.id;
     try {
       await settingsApi.editAccountInfo(profile);
+      return { ok: true };
     } catch (error) {
       logFailure('Ошибка сохранения профиля:', error);
+      return { ok: false, error };
     }
   },
   setNotifications: (changes) =>
