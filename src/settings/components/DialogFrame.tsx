@@ -21,7 +21,7 @@ export function DialogFrame({ visible, onClose, title, children, scroll = false 
     <UIModal visible={visible} onClose={onClose}>
       <View style={styles.sheet} accessibilityViewIsModal>
         <View style={styles.top}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" hitSlop={10} onPress={onClose}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" testID="dialog-close" hitSlop={10} onPress={onClose}>
             <Ionicons name="close" size={24} color={colors.black700} />
           </Pressable>
         </View>
