@@ -13,7 +13,7 @@ function ReasonRow({ reason, chosen, onChoose }: { reason: DeletionReason; chose
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={reason.name}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onChoose(reason)}
       style={[styles.reason, chosen && styles.reasonChosen]}
     >

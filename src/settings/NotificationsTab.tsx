@@ -35,7 +35,8 @@ export function NotificationsTab() {
           <UITumbler
             accessibilityLabel={row.title}
             accessibilityHint={row.description}
-            accessibilityState={{ checked: notifications[row.key], disabled: !loaded }}
+            aria-checked={notifications[row.key]}
+            aria-disabled={!loaded}
             disabled={!loaded}
             active={notifications[row.key]}
             setActive={(value) => toggle(row.key, value)}

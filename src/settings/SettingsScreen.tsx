@@ -76,7 +76,7 @@ export function SettingsScreen() {
                 key={t.id}
                 accessibilityRole="tab"
                 accessibilityLabel={t.title}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => setActiveTab(t.id)}
                 style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
               >

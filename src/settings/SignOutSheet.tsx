@@ -8,8 +8,8 @@ type Props = { visible: boolean; busy: boolean; onClose: () => void; onConfirm: 
 
 export function SignOutSheet({ visible, busy, onClose, onConfirm }: Props) {
   return (
-    <UIModal visible={visible} onClose={onClose}>
-      <View style={styles.sheet} accessibilityViewIsModal>
+    <UIModal visible={visible} onClose={onClose} accessibilityLabel="Выход из аккаунта">
+      <View style={styles.sheet}>
         <Text style={styles.title} accessibilityRole="header">
           Выйти из аккаунта?
         </Text>

@@ -18,8 +18,8 @@ type Props = {
 // The white sheet of the account dialogues: close cross, title, content 12 apart.
 export function DialogFrame({ visible, onClose, title, children, scroll = false }: Props) {
   return (
-    <UIModal visible={visible} onClose={onClose}>
-      <View style={styles.sheet} accessibilityViewIsModal>
+    <UIModal visible={visible} onClose={onClose} accessibilityLabel={title}>
+      <View style={styles.sheet}>
         <View style={styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" testID="dialog-close" hitSlop={10} onPress={onClose}>
             <Ionicons name="close" size={24} color={colors.black700} />

@@ -10,6 +10,8 @@ export type UIModalProps = {
   onClose: () => void;
   duration?: number;
   children?: ReactNode;
+  /** Names the sheet for screen readers (the web gives it the role of a dialog). */
+  accessibilityLabel?: string;
 };
 
 const UNMEASURED_SHIFT = 500;
@@ -32,7 +34,7 @@ function useKeptWindow(visible: boolean, duration: number): boolean {
   return visible || lingering;
 }
 
-type LayersProps = Required<Omit<UIModalProps, 'children'>> & {
+type LayersProps = Required<Omit<UIModalProps, 'children' | 'accessibilityLabel'>> & {
   children?: ReactNode;
   shift: number;
   onMeasure: (height: number) => void;
@@ -81,12 +83,20 @@ function SheetLayers({ visible, onClose, duration, children, shift, onMeasure }:
 }
 
 /** Bottom sheet in a transparent window of its own; the caller owns `visible`. */
-export function UIModal({ visible, onClose, duration = 350, children }: UIModalProps) {
+export function UIModal({ visible, onClose, duration = 350, children, accessibilityLabel }: UIModalProps) {
   const shown = useKeptWindow(visible, duration);
   // The last measured content height outlives the window, for the next slide.
   const [shift, setShift] = useState(UNMEASURED_SHIFT);
   return (
-    <Modal visible={shown} transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+    >
       {shown ? (
         <SheetLayers visible={visible} onClose={onClose} duration={duration} shift={shift} onMeasure={setShift}>
           {children}
