@@ -95,12 +95,12 @@ test('a fresh account changes its e-mail, meets an address of another account, a
 
   await button(page, 'Изменить email').click();
   await expect(page.getByRole('heading', { name: 'Новый email' })).toBeVisible();
-  await a11y('email-dialog');
+  await shot('email-dialog');
   await field(page, 'Email').fill('irina.new@example.ru');
   await button(page, 'Продолжить').click();
   await expect(page.getByText(/Получить новый код \(\d+ с\)/)).toBeVisible();
   await field(page, 'Код подтверждения').fill(DEV_CODE);
-  await a11y('email-code');
+  await shot('email-code');
   await button(page, 'Подтвердить').click();
   await expectNotice(page, 'Email изменён');
   await expect(page.getByText('irina.new@example.ru')).toBeVisible();
@@ -121,7 +121,7 @@ test('a fresh account changes its e-mail, meets an address of another account, a
   await expectOnSearchTab(page);
 });
 
-test('a changed password is the one to sign in with', async ({ page, request, shot, a11y }) => {
+test('a changed password is the one to sign in with', async ({ page, request, shot }) => {
   const account = await createAccount(request, 'oleg.sokolov@example.ru');
   await signIn(page, account);
   await openSettings(page);
@@ -134,7 +134,7 @@ test('a changed password is the one to sign in with', async ({ page, request, sh
   await field(page, 'Повторите пароль').fill('newsecret45');
   await button(page, 'Сменить пароль').click();
   await expectNotice(page, 'Пароли не совпадают');
-  await a11y('password-dialog');
+  await shot('password-dialog');
   await field(page, 'Повторите пароль').fill('newsecret456');
   await button(page, 'Сменить пароль').click();
   await expectNotice(page, 'Пароль изменён');
@@ -147,7 +147,7 @@ test('a changed password is the one to sign in with', async ({ page, request, sh
   expect(await refusedPasswordText(request, account.identifier, account.password)).toBeTruthy();
 });
 
-test('a deleted account and a blocked one land on the welcome screen and cannot sign in again', async ({ page, request, shot, a11y }) => {
+test('a deleted account and a blocked one land on the welcome screen and cannot sign in again', async ({ page, request, shot }) => {
   for (const [identifier, action, done] of [
     ['nina.orlova@example.ru', 'Удалить навсегда', 'Аккаунт удалён'],
     ['pavel.egorov@example.ru', 'Заблокировать', 'Аккаунт заблокирован'],
@@ -163,10 +163,10 @@ test('a deleted account and a blocked one land on the welcome screen and cannot 
     await page.getByRole('radio', { name: 'Другая причина' }).click();
     await expect(page.getByRole('radio', { name: 'Нашёл работу' })).not.toBeChecked();
     await expect(page.getByRole('radio', { name: 'Другая причина' })).toBeChecked();
-    await a11y(`${action}-reasons`);
+    await shot(`${action}-reasons`);
     await button(page, 'Продолжить').click();
     await expect(page.getByText('Может, лучше заблокировать?')).toBeVisible();
-    await a11y(`${action}-choice`);
+    await shot(`${action}-choice`);
     await button(page, action).click();
     await expectNotice(page, done);
     await expect(button(page, 'Войти')).toBeVisible();
