@@ -46,6 +46,13 @@ describe('loadAccountInfo', () => {
     expect(useSettingsStore.getState()).toMatchObject({ settings: before, error: message, isLoading: false });
   });
 
+  it.each([null, 'null', [], 42])('a reply that is no record (%p) keeps what is held', async (reply) => {
+    useSettingsStore.setState({ settings: account() });
+    fakeApi(() => ({ status: 200, data: reply }));
+    await useSettingsStore.getState().loadAccountInfo();
+    expect(useSettingsStore.getState()).toMatchObject({ settings: account(), error: 'Ошибка загрузки', isLoading: false });
+  });
+
   it('falls back to "Ошибка загрузки" for a failure without a message', async () => {
     jest.spyOn(settingsApi, 'loadAccountInfo').mockRejectedValue(new Error(''));
     await useSettingsStore.getState().loadAccountInfo();

@@ -11,6 +11,12 @@ const failureMessage = (error: unknown) => (error instanceof Error && error.mess
 const logFailure = (prefix: string, error: unknown) =>
   console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A damaged record must not make a later change throw.
+const userOf = (settings: AccountInfo): AccountUser => (isRecord(settings.user) ? settings.user : ({} as AccountUser));
+
 /** How a save ended; a failure carries the error for the screen to word. */
 export type SaveOutcome = { ok: true } | { ok: false; error: unknown };
 
@@ -83,8 +89,11 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
     const ticket = loads.next();
     set({ isLoading: true, error: null });
     try {
-      const settings = await settingsApi.loadAccountInfo();
-      if (loads.isCurrent(ticket)) set({ settings });
+      const settings: unknown = await settingsApi.loadAccountInfo();
+      if (!loads.isCurrent(ticket)) return;
+      // Anything but a record is no account at all: keep what is held.
+      if (isRecord(settings)) set({ settings: settings as unknown as AccountInfo });
+      else set({ error: 'Ошибка загрузки' });
     } catch (error) {
       if (loads.isCurrent(ticket)) set({ error: failureMessage(error) });
     } finally {
@@ -101,7 +110,7 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
     }
   },
   editAccountInfo: async () => {
-    const { firstName, lastName, middleName, city } = get().settings.user;
+    const { firstName, lastName, middleName, city } = userOf(get().settings);
     const profile: EditProfileBody = { firstName, lastName, middleName };
     if (city) profile.cityId = city.id;
     try {
@@ -113,8 +122,10 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
     }
   },
   setNotifications: (changes) =>
-    set(({ settings }) => ({ settings: { ...settings, notifications: { ...settings.notifications, ...changes } } })),
+    set(({ settings }) => ({
+      settings: { ...settings, notifications: { ...(isRecord(settings.notifications) ? settings.notifications : {}), ...changes } as AccountNotifications },
+    })),
   setUserField: (field, value) =>
-    set(({ settings }) => ({ settings: { ...settings, user: { ...settings.user, [field]: value } } })),
-  setUserFields: (changes) => set(({ settings }) => ({ settings: { ...settings, user: { ...settings.user, ...changes } } })),
+    set(({ settings }) => ({ settings: { ...settings, user: { ...userOf(settings), [field]: value } } })),
+  setUserFields: (changes) => set(({ settings }) => ({ settings: { ...settings, user: { ...userOf(settings), ...changes } } })),
 }));
