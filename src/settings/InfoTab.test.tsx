@@ -60,6 +60,12 @@ describe('"Сохранить"', () => {
   });
 });
 
+it('shows the account’s city even when the offered list lacks it', () => {
+  open(account({ city: { id: 'c-far', name: 'Анадырь' } }));
+  expect(screen.getByRole('button', { name: 'Город' })).toHaveAccessibleValue({ text: 'Анадырь' });
+  expect(saveButton()).toBeDisabled();
+});
+
 describe('validation', () => {
   it.each([
     ['Фамилия', 'П', 'Укажите фамилию'],

@@ -1,7 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { AnimatePresence } from 'moti';
-import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +8,12 @@ import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { AnimateDiv, UIButton } from '@/shared/ui';
 
-import { accountView } from './accountView';
 import { AuthorizationTab } from './AuthorizationTab';
 import { InfoTab } from './InfoTab';
 import { NotificationsTab } from './NotificationsTab';
 import { useSettingsStore } from './SettingsStore';
 import type { SettingsTab } from './types';
+import { useAccountLoad } from './useAccountLoad';
 
 export const SETTINGS_TABS: { id: SettingsTab; title: string }[] = [
   { id: 'info', title: 'Информация' },
@@ -29,25 +28,6 @@ const TAB_VIEWS: Record<SettingsTab, () => React.JSX.Element> = {
   authorization: AuthorizationTab,
   notifications: NotificationsTab,
 };
-
-/** Loads the account when the screen first shows and none is held yet. */
-function useAccountLoad() {
-  const settings = useSettingsStore((s) => s.settings);
-  const isLoading = useSettingsStore((s) => s.isLoading);
-  const error = useSettingsStore((s) => s.error);
-  const id = useMemo(() => accountView(settings).id, [settings]);
-
-  useEffect(() => {
-    const { settings: held, loadAccountInfo } = useSettingsStore.getState();
-    if (accountView(held).id === '') void loadAccountInfo();
-  }, []);
-
-  return {
-    loading: isLoading && id === '',
-    failed: !isLoading && id === '' && error !== null,
-    retry: () => void useSettingsStore.getState().loadAccountInfo(),
-  };
-}
 
 export function SettingsScreen() {
   const insets = useSafeAreaInsets();

@@ -49,7 +49,12 @@ function saveFailureText(error: unknown): string {
 export function useProfileForm() {
   const settings = useSettingsStore((s) => s.settings);
   const account = useMemo(() => accountView(settings), [settings]);
-  const cities = useMemo(() => citiesOf(settings), [settings]);
+  const cities = useMemo(() => {
+    const offered = citiesOf(settings);
+    const own = accountView(settings).city;
+    // The account's own city stays choosable even when the offered list lacks it.
+    return own && !offered.some((c) => c.id === own.id) ? [own, ...offered] : offered;
+  }, [settings]);
   const [seenId, setSeenId] = useState(account.id);
   const [saved, setSaved] = useState(() => profileOf(account));
   const [draft, setDraft] = useState(() => profileOf(account));
