@@ -62,7 +62,7 @@ describe('"Сохранить"', () => {
 
 it('shows the account’s city even when the offered list lacks it', () => {
   open(account({ city: { id: 'c-far', name: 'Анадырь' } }));
-  expect(screen.getByRole('button', { name: 'Город' })).toHaveAccessibleValue({ text: 'Анадырь' });
+  expect(screen.getByRole('button', { name: 'Город' }).props.accessibilityValue).toEqual({ text: 'Анадырь' });
   expect(saveButton()).toBeDisabled();
 });
 
