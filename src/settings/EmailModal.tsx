@@ -36,6 +36,8 @@ export function EmailModal({ isOpen, setOpen }: Props) {
             autoComplete="email"
             value={form.email}
             onChangeText={form.setEmail}
+            returnKeyType="next"
+            onSubmitEditing={form.step === 'check' ? form.requestCode : undefined}
             editable={form.step === 'check'}
           />
           {form.step === 'check' ? (
@@ -52,6 +54,8 @@ export function EmailModal({ isOpen, setOpen }: Props) {
                 textContentType="oneTimeCode"
                 value={form.code}
                 onChangeText={form.setCode}
+                returnKeyType="done"
+                onSubmitEditing={form.verify}
               />
               <ResendLink seconds={form.seconds} onResend={form.resend} />
               <UIButton title="Подтвердить" loading={form.confirming} onPress={form.verify} />

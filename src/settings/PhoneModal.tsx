@@ -30,6 +30,8 @@ export function PhoneModal({ isOpen, setOpen }: Props) {
             autoComplete="tel"
             value={form.phone}
             onChangeText={form.setPhone}
+            returnKeyType="next"
+            onSubmitEditing={form.step === 'check' ? form.requestCode : undefined}
             editable={form.step === 'check'}
           />
           {form.step === 'check' ? (
@@ -43,6 +45,8 @@ export function PhoneModal({ isOpen, setOpen }: Props) {
                 textContentType="oneTimeCode"
                 value={form.code}
                 onChangeText={form.setCode}
+                returnKeyType="done"
+                onSubmitEditing={form.verify}
               />
               <ResendLink seconds={form.seconds} onResend={form.resend} />
               <UIButton title="Подтвердить" loading={form.confirming} onPress={form.verify} />
