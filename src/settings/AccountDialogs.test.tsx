@@ -165,6 +165,18 @@ describe('EmailModal', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('');
   });
 
+  it('a second submit from the keyboard while the code is on its way neither sends again nor loses the reply', async () => {
+    const code = deferred<FakeReply>();
+    const sent = start({ [EMAIL]: () => code.promise });
+    type('Email', 'new@example.ru');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    code.resolve({ status: 200, data: {} });
+    await settle();
+    expect(calls(sent)).toEqual([EMAIL]);
+    expect(button('Подтвердить')).toBeOnTheScreen();
+  });
+
   it('"Продолжить" and "Подтвердить" ignore presses while their request runs', async () => {
     const code = deferred<FakeReply>();
     const verify = deferred<FakeReply>();

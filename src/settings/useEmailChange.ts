@@ -33,8 +33,9 @@ export function useEmailChange(isOpen: boolean, setOpen: (open: boolean) => void
       showToast('Это ваш текущий email', 'error');
       return;
     }
-    const ticket = latest.next();
     void send.run(async () => {
+      // Taken inside the guard: a press it ignores must not make the running reply stale.
+      const ticket = latest.next();
       try {
         await settingsApi.changeEmail(email);
         if (!latest.isCurrent(ticket)) return;
@@ -52,8 +53,9 @@ export function useEmailChange(isOpen: boolean, setOpen: (open: boolean) => void
 
   const verify = () => {
     const { email, code } = form;
-    const ticket = latest.next();
     void confirm.run(async () => {
+      // Taken inside the guard: a press it ignores must not make the running reply stale.
+      const ticket = latest.next();
       try {
         await settingsApi.verifyEmail(code);
         if (!latest.isCurrent(ticket)) return;

@@ -40,8 +40,9 @@ export function usePasswordChange(isOpen: boolean, setOpen: (open: boolean) => v
       showToast('Пароли не совпадают', 'error');
       return;
     }
-    const ticket = latest.next();
     void change.run(async () => {
+      // Taken inside the guard: a press it ignores must not make the running reply stale.
+      const ticket = latest.next();
       try {
         await settingsApi.changePassword({ currentPassword: hasPassword ? oldPassword : '', newPassword });
         if (!latest.isCurrent(ticket)) return;

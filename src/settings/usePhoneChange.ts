@@ -37,8 +37,9 @@ export function usePhoneChange(isOpen: boolean, setOpen: (open: boolean) => void
       showToast('Некорректный телефон', 'error');
       return;
     }
-    const ticket = latest.next();
     void send.run(async () => {
+      // Taken inside the guard: a press it ignores must not make the running reply stale.
+      const ticket = latest.next();
       try {
         await settingsApi.changePhone(server);
         if (!latest.isCurrent(ticket)) return;
@@ -55,8 +56,9 @@ export function usePhoneChange(isOpen: boolean, setOpen: (open: boolean) => void
 
   const verify = () => {
     const { phone, code } = form;
-    const ticket = latest.next();
     void confirm.run(async () => {
+      // Taken inside the guard: a press it ignores must not make the running reply stale.
+      const ticket = latest.next();
       try {
         await settingsApi.verifyPhone(code);
         if (!latest.isCurrent(ticket)) return;
