@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { AnimatePresence } from 'moti';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +24,7 @@ export const SETTINGS_TABS: { id: SettingsTab; title: string }[] = [
 
 const TAB_TRANSITION = { type: 'timing', duration: 200 } as const;
 
-const TAB_VIEWS: Record<SettingsTab, () => React.JSX.Element> = {
+const TAB_VIEWS: Record<SettingsTab, ComponentType> = {
   info: InfoTab,
   authorization: AuthorizationTab,
   notifications: NotificationsTab,
