@@ -203,6 +203,7 @@ describe('PhoneModal', () => {
 
   it.each([
     ['the account’s own number', 'Номер телефона уже используется', {}, '+7 (912) 345-67-89'],
+    ['the own number before the length check', 'Номер телефона уже используется', { phone: '7912345678' }, '+7 (912) 345-67-8'],
     ['9 of the 10 digits', 'Некорректный телефон', {}, '+7 (900) 123-45-6'],
     ['an empty field', 'Некорректный телефон', {}, ''],
     ['an empty field on an account without a phone', 'Некорректный телефон', { phone: '' }, ''],
