@@ -80,8 +80,15 @@ test('demo account: the surname is saved and stays after a reload; the tabs swit
   await shot('settings-authorization');
 
   await tab(page, 'Уведомления').click();
-  await expect(page.getByRole('switch', { name: 'Системные' })).toBeVisible();
+  const news = page.getByRole('switch', { name: 'Новости' });
+  await expect(news).not.toBeChecked();
   await shot('settings-notifications');
+  const saved = page.waitForResponse((r) => r.url().endsWith('/account-applicant/notifications') && r.request().method() === 'PUT');
+  await news.click();
+  expect((await saved).ok()).toBe(true);
+  await page.reload();
+  await tab(page, 'Уведомления').click();
+  await expect(page.getByRole('switch', { name: 'Новости' })).toBeChecked();
 
   await button(page, 'Назад').click();
   await expect(page).toHaveURL(/\/resume$/);
