@@ -48,6 +48,11 @@ interface Fixtures {
   soakRecord: void;
   /** Extra settings for this journey's service, such as { ACCESS_TTL_SECONDS: '3' }. */
   serviceEnv: Record<string, string>;
+  /**
+   * The journey injects server errors or cuts the connection on purpose: failed API requests
+   * (5xx answers, refused connections) are then expected in the console, not errors of the app.
+   */
+  expectApiFailures: boolean;
   service: Service;
   /**
    * Saves a numbered screenshot of the current step under e2e-output/<journey>/ and checks the
@@ -139,9 +144,11 @@ const DUPLICATE_WINDOW_MS = 2_000;
 // Chromium reports every 4xx answer as "Failed to load resource"; a refused password or an
 // expired token is an expected answer of the service, not an error of the app.
 const EXPECTED_API_REFUSAL = /^Failed to load resource: the server responded with a status of 4\d\d/;
+const INJECTED_API_FAILURE = /^Failed to load resource: (the server responded with a status of 5\d\d|net::ERR_)/;
 
-function isExpectedRefusal(message: ConsoleMessage, origin: string): boolean {
-  if (!EXPECTED_API_REFUSAL.test(message.text())) return false;
+function isExpectedRefusal(message: ConsoleMessage, origin: string, faults: boolean): boolean {
+  const text = message.text();
+  if (!EXPECTED_API_REFUSAL.test(text) && !(faults && INJECTED_API_FAILURE.test(text))) return false;
   const where = message.location().url;
   return where.startsWith(`${origin}/api/`);
 }
@@ -157,6 +164,7 @@ function slug(info: TestInfo): string {
 
 export const test = base.extend<Fixtures>({
   serviceEnv: [{}, { option: true }],
+  expectApiFailures: [false, { option: true }],
 
   service: async ({ serviceEnv }, provide) => {
     if (!fs.existsSync(path.join(SERVICE_ENV.WEB_DIR, 'index.html'))) {
@@ -189,7 +197,7 @@ export const test = base.extend<Fixtures>({
     await provide((pattern) => allowedConsoleErrors.push(pattern));
   },
 
-  page: async ({ page, service, findings, allowedConsoleErrors }, provide) => {
+  page: async ({ page, service, findings, expectApiFailures, allowedConsoleErrors }, provide) => {
     const problems: string[] = [];
     const origin = new URL(service.url).origin;
 
@@ -206,7 +214,7 @@ export const test = base.extend<Fixtures>({
       if (message.type() !== 'error') return;
       // Under injected faults every 500 is the browser's own "Failed to load resource" line.
       if (SOAK_OUT && message.text().startsWith('Failed to load resource')) return;
-      if (isExpectedRefusal(message, origin)) return;
+      if (isExpectedRefusal(message, origin, expectApiFailures)) return;
       if (allowedConsoleErrors.some((pattern) => pattern.test(message.text()))) return;
       findings.consoleErrors.push(message.text());
       problems.push(`console error: ${message.text()}`);

@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAuthStore } from '@/core/AuthStore';
+import { useInFlight } from '@/core/guards';
+import { beginSession } from '@/core/session';
 import { useCities, type CityEntry } from '@/resumes/cities';
 import { UIButton, UIInput, UISelect } from '@/shared/ui';
 
 import { authApi } from './authApi';
-import { readTokens, serverIdentifier, showAuthError } from './authForm';
+import { serverIdentifier, showAuthError, tokensOf } from './authForm';
 import { formStyles as styles } from './components/formStyles';
 import { StepHeader } from './components/StepHeader';
 import { allValid, checkPersonal, INITIAL_PERSONAL_CHECKS, type PersonalValues } from './registerChecks';
-import { useInFlight } from './useInFlight';
 import { useMounted } from './useMounted';
 
 type City = Readonly<CityEntry>;
@@ -37,16 +38,14 @@ export function RegisterFormPersonal() {
     if (!allValid(next) || !values.city) return;
     const { authMethod, identifier } = useAuthStore.getState();
     const { lastName, firstName, city } = values;
-    void send(() =>
+    void send.run(() =>
       authApi
         .registerSetProfile(serverIdentifier(authMethod, identifier), lastName, firstName, city.id)
         .then(({ data }) => {
-          const tokens = readTokens(data);
-          const store = useAuthStore.getState();
-          store.setAccessToken(tokens.token);
-          store.setRefreshToken(tokens.refresh_token);
+          // Stores the tokens and starts loading the new account's data while the success step shows.
+          void beginSession(tokensOf(data));
           // The account exists either way; only a form still on screen moves on.
-          if (isMounted()) store.setRegisterStep('success');
+          if (isMounted()) useAuthStore.getState().setRegisterStep('success');
         })
         .catch(showAuthError),
     );
@@ -91,7 +90,7 @@ export function RegisterFormPersonal() {
         textError="Выберите город"
       />
       <View style={styles.buttons}>
-        <UIButton title="Сохранить" size="large" onPress={save} />
+        <UIButton title="Сохранить" size="large" loading={send.busy} onPress={save} />
       </View>
     </>
   );

@@ -20,16 +20,13 @@ export function serverIdentifier(method: AuthMethod | null, identifier: string):
   return method === 'phone' ? formatPhoneToServer(identifier) : identifier;
 }
 
-/**
- * The session from a sign-in reply. A reply without both tokens as texts is a failure: signing in
- * with it would leave a session that cannot be renewed.
- */
-export function readTokens(data: unknown): TokenPair {
-  const { token, refresh_token } = (data ?? {}) as Partial<Record<keyof TokenPair, unknown>>;
-  if (typeof token !== 'string' || !token.trim() || typeof refresh_token !== 'string' || !refresh_token.trim()) {
-    throw new Error('Произошла ошибка');
+/** The tokens of a sign-in reply; a reply without both as non-blank texts is a failed sign-in. */
+export function tokensOf(data: unknown): TokenPair {
+  const reply = data as Partial<Record<keyof TokenPair, unknown>> | null;
+  if (!reply || typeof reply.token !== 'string' || !reply.token.trim() || typeof reply.refresh_token !== 'string' || !reply.refresh_token.trim()) {
+    throw new Error('Сервер не прислал данные для входа. Попробуйте ещё раз');
   }
-  return { token, refresh_token };
+  return { token: reply.token, refresh_token: reply.refresh_token };
 }
 
 export function showAuthError(error: unknown): void {
@@ -52,7 +49,9 @@ export function useResendCountdown(running: boolean) {
   }, [active]);
 
   const restart = useCallback(() => setSeconds(RESEND_SECONDS), []);
-  return { seconds, restart };
+  // A refused code request: nothing was sent, so a new one may be asked for at once.
+  const stop = useCallback(() => setSeconds(0), []);
+  return { seconds, restart, stop };
 }
 
 /** "0:30" … "0:01". */

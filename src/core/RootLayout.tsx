@@ -21,14 +21,14 @@ export function RootLayout() {
   const [started, setStarted] = useState(false);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
 
+  // The session's requests go out while the fonts load, not after them.
   useEffect(() => {
-    if (!fontsDone) return;
     let alive = true;
     bootstrap().finally(() => alive && setStarted(true));
     return () => {
       alive = false;
     };
-  }, [fontsDone]);
+  }, []);
 
   const ready = fontsDone && started;
   useEffect(() => {
