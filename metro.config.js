@@ -21,4 +21,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
+// EXPO_PUBLIC_ settings are written into the code as it is transformed, yet the transform cache
+// does not tell them apart: without this a build could carry the settings of an earlier one.
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
+
 module.exports = config;
