@@ -24,11 +24,22 @@ async function run(): Promise<void> {
   if (failure !== null) showToast(connectionNotice(failure), 'error');
 }
 
+/** The splash waits no longer than this for a slow service; the loads go on behind the main area. */
+export const STARTUP_WAIT_MS = 10_000;
+
 let started: Promise<void> | null = null;
 
 // Once per app start, however often the root redraws; never rejects.
 export function bootstrap(): Promise<void> {
-  started ??= run().catch(() => undefined);
+  started ??= new Promise<void>((resolve) => {
+    const cap = setTimeout(resolve, STARTUP_WAIT_MS);
+    void run()
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(cap);
+        resolve();
+      });
+  });
   return started;
 }
 
