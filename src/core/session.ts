@@ -12,7 +12,7 @@ import { useSettingsStore } from '@/settings/SettingsStore';
 
 import { setServiceAnswerListener } from './api';
 import { clearSession, useAuthStore } from './AuthStore';
-import { isApiError } from './errors';
+import { isApiError, NO_ANSWER, NO_CONNECTION } from './errors';
 import { showToast } from './toast';
 
 type Listener = () => void;
@@ -94,7 +94,10 @@ function runLoad(load: SessionLoad, isCurrent: () => boolean): Promise<void> {
 
 /** The short notice for a load that failed on a passing fault. */
 export function connectionNotice(error: unknown): string {
-  return isApiError(error) && error.response ? 'Не удалось загрузить данные. Попробуем ещё раз' : 'Нет соединения с сервером';
+  const unreachable = isApiError(error)
+    ? !error.response
+    : error instanceof Error && (error.message === NO_CONNECTION || error.message === NO_ANSWER);
+  return unreachable ? NO_CONNECTION : 'Не удалось загрузить данные. Попробуем ещё раз';
 }
 
 export interface LoadOptions {
