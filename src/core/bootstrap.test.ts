@@ -307,3 +307,28 @@ describe('a service that does not answer', () => {
     }
   });
 });
+
+describe('start-up latency', () => {
+  it('costs one round trip when the stored access token is still good', async () => {
+    jest.useFakeTimers();
+    try {
+      stored(true, 'old', 'R');
+      const ROUND_TRIP_MS = 200;
+      const adapter: AxiosAdapter = (config) =>
+        new Promise((resolve) => {
+          const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
+          const data = (good[path] as { data: unknown }).data;
+          setTimeout(() => resolve({ data, status: 200, statusText: '', headers: {}, config }), ROUND_TRIP_MS);
+        });
+      api.defaults.adapter = adapter;
+      axios.defaults.adapter = adapter;
+      let done = false;
+      void bootstrap().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(ROUND_TRIP_MS);
+      expect(done).toBe(true);
+      expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
