@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServiceConfig } from './config';
@@ -24,6 +23,7 @@ import { requestRoutes } from './routes/requests';
 import { resumeRoutes } from './routes/resumes';
 import { vacancyRoutes } from './routes/vacancies';
 import { ensureSeeded } from './seed';
+import { createWebApp } from './web';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -132,17 +132,12 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
   app.all(BAD_URL_PATH, async (_request, reply) => reply.status(400).send({ error: 'Некорректный адрес запроса' }));
 
   const webDir = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
-  if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
-  }
+  const web = webDir ? createWebApp(webDir) : null;
 
   app.setNotFoundHandler((request, reply) => {
     const url = pathOf(request);
     const isApi = url.startsWith('/api/') || url.startsWith('/uploads/') || url.startsWith('/__control');
-    // The web app routes in the browser: any other page address gets its index.html.
-    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD') && !path.extname(url)) {
-      return reply.type('text/html').sendFile('index.html');
-    }
+    if (web && !isApi && web.serve(request, reply)) return reply;
     return reply.status(404).send({ error: isApi ? 'Не найдено' : 'Страница не найдена' });
   });
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useAuthStore } from '@/core/AuthStore';
 import { useInFlight } from '@/core/guards';
 import { beginSession } from '@/core/session';
-import { cities, type CityEntry } from '@/resumes/cities';
+import { useCities, type CityEntry } from '@/resumes/cities';
 import { UIButton, UIInput, UISelect } from '@/shared/ui';
 
 import { authApi } from './authApi';
@@ -21,6 +21,7 @@ export function RegisterFormPersonal() {
   const [checks, setChecks] = useState(INITIAL_PERSONAL_CHECKS);
   const send = useInFlight();
   const isMounted = useMounted();
+  const directory = useCities();
 
   // Once anything is marked, every change judges all three again.
   const change = (patch: Partial<PersonalValues>) => {
@@ -76,7 +77,9 @@ export function RegisterFormPersonal() {
       />
       <UISelect<City>
         placeholder="Город"
-        options={cities}
+        options={directory.cities}
+        loading={directory.loading}
+        onRetry={directory.failed ? directory.retry : undefined}
         labelKey="name"
         valueKey="id"
         value={values.city}

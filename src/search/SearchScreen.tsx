@@ -1,5 +1,77 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { colors } from '@/shared/theme/colors';
+
+import { countActiveFilters } from './activeFilters';
+import { HeaderSearch } from './HeaderSearch';
+import { NothingVacancies } from './NothingVacancies';
+import { SearchFilters } from './SearchFilters';
+import { useSearchStore } from './SearchStore';
+import { SearchVacancyCard } from './SearchVacancyCard';
+import type { VacancySummary } from './types';
+import { useSearchResults } from './useSearchResults';
+
+const keyOf = (vacancy: VacancySummary) => vacancy.id;
+const renderCard: ListRenderItem<VacancySummary> = ({ item }) => <SearchVacancyCard vacancy={item} />;
 
 export function SearchScreen() {
-  return <PlaceholderScreen title="Поиск" />;
+  const search = useSearchStore((s) => s.search);
+  const filters = useSearchStore((s) => s.filters);
+  const vacancies = useSearchStore((s) => s.vacancies);
+  const { loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
+  const activeCount = useMemo(() => countActiveFilters(search, filters), [search, filters]);
+
+  const openSearch = useCallback(() => {
+    const { setOpenKeyboard, setOpenFilters } = useSearchStore.getState();
+    setOpenKeyboard(true);
+    setOpenFilters(true);
+  }, []);
+  const openFilters = useCallback(() => useSearchStore.getState().setOpenFilters(true), []);
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.orange500} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  } else if (vacancies.length === 0) {
+    body = <NothingVacancies />;
+  } else {
+    body = (
+      <FlatList
+        data={vacancies}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange500]} tintColor={colors.orange500} />}
+        ListFooterComponent={
+          loadingMore ? <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" /> : null
+        }
+        testID="vacancy-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <HeaderSearch search={search} activeCount={activeCount} onOpenSearch={openSearch} onOpenFilters={openFilters} />
+      {body}
+      <SearchFilters />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.gray50 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 12 },
+  more: { marginVertical: 16 },
+});

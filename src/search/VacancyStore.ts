@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { readVacancyDetailReply } from './normalize';
 import type { SimilarVacancy, VacancyDetail } from './types';
 import { vacancyApi } from './vacancyApi';
 
@@ -28,8 +29,10 @@ export const useVacancyStore = create<VacancyState>()((set) => ({
     const ticket = ++latestLoad;
     set({ isLoading: true, error: null });
     try {
-      const reply = await vacancyApi.getById(id);
-      if (ticket === latestLoad) set({ vacancy: reply.vacancy, similar: reply.similarVacancies ?? [] });
+      const reply = readVacancyDetailReply(await vacancyApi.getById(id));
+      if (ticket !== latestLoad) return;
+      if (reply) set({ vacancy: reply.vacancy, similar: reply.similarVacancies ?? [] });
+      else set({ error: 'Ошибка загрузки' });
     } catch (error) {
       if (ticket === latestLoad) set({ error: failureMessage(error) });
     } finally {

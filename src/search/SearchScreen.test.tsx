@@ -1,0 +1,292 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
+
+import { deferred } from '@/testing/fakeApi';
+import { ok } from '@/auth/testUtils';
+import { findCityById } from '@/resumes/cities';
+import { useSettingsStore } from '@/settings/SettingsStore';
+import type { CityRef } from '@/resumes/types';
+
+import { searchApi } from './searchApi';
+import { initialFilters } from './searchQuery';
+import { SearchScreen } from './SearchScreen';
+import { useSearchStore } from './SearchStore';
+import { renderWithInsets, reply, resetSearchTests, withInsets } from './testFixtures';
+import type { SearchReply, VacancyQuery } from './types';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('./searchApi', () => ({
+  searchApi: { loadVacancies: jest.fn(), loadFormOptions: jest.fn(), respondToVacancy: jest.fn(), getContacts: jest.fn() },
+}));
+
+const api = jest.mocked(searchApi);
+const MOSCOW = findCityById('1efe92d4-23a2-686c-a633-85927c91bd49')!;
+type Pending = ReturnType<typeof deferred<AxiosResponse<SearchReply>>>;
+
+let pending: Pending[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  resetSearchTests();
+  pending = [];
+  api.loadVacancies.mockImplementation(() => {
+    const d = deferred<AxiosResponse<SearchReply>>();
+    pending.push(d);
+    return d.promise;
+  });
+  api.loadFormOptions.mockImplementation(() => new Promise(() => undefined));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const settle = () => act(async () => {});
+const tick = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+const calls = () => api.loadVacancies.mock.calls as [VacancyQuery, number][];
+const answer = async (index: number, data: SearchReply) => {
+  pending[index].resolve(await ok(data));
+  await settle();
+};
+const fail = async (index: number) => {
+  pending[index].reject(new Error('Network Error'));
+  await settle();
+};
+const titles = () => screen.queryAllByRole('link').map((node) => node.props.accessibilityLabel as string);
+const endReached = () =>
+  act(async () => {
+    void screen.getByTestId('vacancy-list').props.onEndReached();
+  });
+
+function setAccountCity(city: CityRef | null) {
+  const { settings } = useSettingsStore.getState();
+  useSettingsStore.getState().setSettings({ ...settings, user: { ...settings.user, city } });
+}
+
+async function open() {
+  const view = renderWithInsets(<SearchScreen />);
+  await tick(100);
+  return view;
+}
+
+describe('first showing', () => {
+  it('without an account city searches with the filters as they were', async () => {
+    await open();
+    expect(calls()).toHaveLength(1);
+    expect(calls()[0][0].city).toBeNull();
+    expect(calls()[0][1]).toBe(1);
+  });
+
+  it('presets the account city from the directory and searches once', async () => {
+    setAccountCity({ id: MOSCOW.id, name: 'Москва' });
+    await open();
+    expect(calls()).toHaveLength(1);
+    expect(calls()[0][0].city).toBe(MOSCOW);
+    expect(useSearchStore.getState().filters.city).toBe(MOSCOW);
+  });
+
+  it('sets no city the directory lacks', async () => {
+    setAccountCity({ id: '00000000-0000-0000-0000-000000000000', name: 'Нигде' });
+    await open();
+    expect(calls()).toHaveLength(1);
+    expect(calls()[0][0].city).toBeNull();
+  });
+
+  it('keeps a filter that already holds the city: no new record, one search', async () => {
+    setAccountCity({ id: MOSCOW.id, name: 'Москва' });
+    const held = { ...initialFilters(), city: MOSCOW };
+    useSearchStore.getState().setFilters(held);
+    await open();
+    expect(useSearchStore.getState().filters).toBe(held);
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('replaces a city chosen earlier with the account city', async () => {
+    setAccountCity({ id: MOSCOW.id, name: 'Москва' });
+    useSearchStore.getState().setFilters({ ...initialFilters(), city: { ...MOSCOW, id: 'other', slug: 'other' } });
+    await open();
+    expect(calls()[0][0].city?.id).toBe(MOSCOW.id);
+  });
+});
+
+describe('searching', () => {
+  it('gives one search for a burst of changes, 100 ms after the last', async () => {
+    await open();
+    await answer(0, reply('a', 3));
+    const store = useSearchStore.getState();
+    act(() => store.setSearch('в'));
+    await tick(60);
+    act(() => store.setSearch('во'));
+    await tick(60);
+    act(() => store.setFilters({ ...useSearchStore.getState().filters, has_salary: true }));
+    await tick(99);
+    expect(calls()).toHaveLength(1);
+    await tick(1);
+    expect(calls()).toHaveLength(2);
+    expect(calls()[1][0]).toMatchObject({ search: 'во', has_salary: true });
+  });
+
+  it('shows the spinner, then the cards, and the empty view for an empty page', async () => {
+    await open();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+    await answer(0, reply('a', 2));
+    expect(titles()).toEqual(['Вакансия a1', 'Вакансия a2']);
+    act(() => useSearchStore.getState().setSearch('ничего'));
+    await tick(100);
+    await answer(1, reply('b', 0));
+    expect(screen.getByText('Ничего не нашлось')).toBeOnTheScreen();
+  });
+
+  it('keeps the previous list when a search fails', async () => {
+    await open();
+    await answer(0, reply('a', 2));
+    act(() => useSearchStore.getState().setSearch('x'));
+    await tick(100);
+    await fail(1);
+    expect(titles()).toEqual(['Вакансия a1', 'Вакансия a2']);
+  });
+
+  it('drops a first page of an older search that arrives late', async () => {
+    await open();
+    act(() => useSearchStore.getState().setSearch('новый'));
+    await tick(100);
+    await answer(1, reply('new', 1));
+    await answer(0, reply('old', 3));
+    expect(titles()).toEqual(['Вакансия new1']);
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  });
+
+  it('starts no search when the same record and text are stored again', async () => {
+    await open();
+    await answer(0, reply('a', 1));
+    const { filters, search } = useSearchStore.getState();
+    act(() => {
+      useSearchStore.getState().setFilters(filters);
+      useSearchStore.getState().setSearch(` ${search} `);
+    });
+    await tick(200);
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('drawing the screen again (back from a vacancy page or another tab) asks nothing', async () => {
+    const view = await open();
+    await answer(0, reply('a', 2));
+    view.rerender(withInsets(<SearchScreen />));
+    await tick(300);
+    expect(calls()).toHaveLength(1);
+    expect(titles()).toEqual(['Вакансия a1', 'Вакансия a2']);
+  });
+
+  it('pull to refresh runs the current search again from page 1', async () => {
+    await open();
+    await answer(0, reply('a', 40, 1, 3));
+    await act(() => screen.getByTestId('vacancy-list').props.refreshControl.props.onRefresh());
+    expect(calls()).toHaveLength(2);
+    expect(calls()[1][1]).toBe(1);
+    await answer(1, reply('b', 2));
+    expect(titles()).toEqual(['Вакансия b1', 'Вакансия b2']);
+  });
+});
+
+describe('paging', () => {
+  it('appends the next page and stops when page reaches total', async () => {
+    await open();
+    await answer(0, reply('a', 40, 1, 2));
+    await endReached();
+    await endReached();
+    expect(calls().map(([, page]) => page)).toEqual([1, 2]);
+    await answer(1, { ...reply('b', 3), page: 2, total: 2 });
+    expect(useSearchStore.getState().vacancies).toHaveLength(43);
+    await endReached();
+    expect(calls()).toHaveLength(2);
+  });
+
+  it('loads nothing more after a first reply with page equal to total', async () => {
+    await open();
+    await answer(0, reply('a', 5, 1, 1));
+    await endReached();
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('asks for the same page again after a failure', async () => {
+    const warn = jest.mocked(console.warn);
+    await open();
+    await answer(0, reply('a', 40, 1, 5));
+    await endReached();
+    await fail(1);
+    expect(warn).toHaveBeenCalledWith('Ошибка догрузки:', 'Network Error');
+    await endReached();
+    expect(calls().map(([, page]) => page)).toEqual([1, 2, 2]);
+  });
+
+  it('keeps marks set while a page loaded and skips ids already shown', async () => {
+    await open();
+    await answer(0, reply('a', 2, 1, 3));
+    await endReached();
+    act(() => useSearchStore.getState().patchVacancy('a1', { isFavorite: true }));
+    await answer(1, { items: [...reply('a', 2).items, ...reply('b', 1).items], page: 2, total: 3 });
+    const list = useSearchStore.getState().vacancies;
+    expect(list.map((v) => v.id)).toEqual(['a1', 'a2', 'b1']);
+    expect(list[0].isFavorite).toBe(true);
+  });
+
+  it('drops a next page of the previous query that arrives after a new search started', async () => {
+    await open();
+    await answer(0, reply('a', 40, 1, 3));
+    await endReached();
+    act(() => useSearchStore.getState().setSearch('другое'));
+    await tick(100);
+    await answer(2, reply('new', 2, 1, 3));
+    await answer(1, { ...reply('old', 40), page: 2, total: 3 });
+    expect(useSearchStore.getState().vacancies.map((v) => v.id)).toEqual(['new1', 'new2']);
+    // Paging goes on for the new query, from its own page 2.
+    await endReached();
+    expect(calls()[3]).toEqual([expect.objectContaining({ search: 'другое' }), 2]);
+  });
+
+  it('starts no next page while a new search waits for its debounce', async () => {
+    await open();
+    await answer(0, reply('a', 40, 1, 3));
+    act(() => useSearchStore.getState().setSearch('новый'));
+    await endReached();
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('stops paging after a failed search until the next one', async () => {
+    await open();
+    await answer(0, reply('a', 40, 1, 3));
+    act(() => useSearchStore.getState().setSearch('x'));
+    await tick(100);
+    await fail(1);
+    await endReached();
+    expect(calls()).toHaveLength(2);
+  });
+});
+
+describe('header', () => {
+  it('shows the count of criteria and opens the sheet two ways', async () => {
+    await open();
+    await answer(0, reply('a', 1));
+    act(() => {
+      useSearchStore.getState().setSearch('водитель');
+      useSearchStore.getState().setFilters({ ...initialFilters(), schedule: [{ id: '1', name: 'a' }, { id: '2', name: 'b' }, { id: '3', name: 'c' }] });
+    });
+    expect(screen.getByTestId('filters-badge')).toHaveTextContent('2');
+    fireEvent.press(screen.getByRole('button', { name: 'Фильтры, выбрано: 2' }));
+    expect(useSearchStore.getState()).toMatchObject({ isOpenFilters: true, isOpenKeyboard: false });
+    act(() => useSearchStore.getState().setOpenFilters(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Поиск: водитель' }));
+    expect(useSearchStore.getState()).toMatchObject({ isOpenFilters: true, isOpenKeyboard: true });
+  });
+
+  it('has no badge without criteria', async () => {
+    await open();
+    expect(screen.queryByTestId('filters-badge')).toBeNull();
+    expect(screen.getByText('Поиск')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,38 @@
+// The favourite heart flips on the tap, then follows the service: the newest reply's `active`
+// wins, and a failed newest request puts back what the service last confirmed.
+
+import { bookmarksApi } from '@/bookmarks/bookmarksApi';
+import { onSessionEnd } from '@/core/sessionEvents';
+
+import { readToggleActive } from './normalize';
+
+interface Pending {
+  ticket: number;
+  /** The mark as the service last had it. */
+  confirmed: boolean;
+}
+
+const pending = new Map<string, Pending>();
+onSessionEnd(() => pending.clear());
+
+/**
+ * Toggles the favourite mark of a vacancy: `apply` gets the new mark at once and the settled
+ * mark when the newest request for this vacancy ends. Never rejects.
+ */
+export async function toggleFavorite(id: string, shown: boolean, apply: (mark: boolean) => void): Promise<void> {
+  const entry = pending.get(id) ?? { ticket: 0, confirmed: shown };
+  const ticket = entry.ticket + 1;
+  entry.ticket = ticket;
+  pending.set(id, entry);
+  apply(!shown);
+  try {
+    const active = readToggleActive(await bookmarksApi.toggleFavoriteVacancy(id));
+    // A reply without `active` still means the service toggled.
+    entry.confirmed = active ?? !entry.confirmed;
+  } catch (error) {
+    console.warn('Ошибка избранного:', error instanceof Error ? error.message : 'неизвестная ошибка');
+  }
+  if (pending.get(id) !== entry || entry.ticket !== ticket) return;
+  pending.delete(id);
+  apply(entry.confirmed);
+}

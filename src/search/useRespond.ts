@@ -1,0 +1,54 @@
+import { useCallback, useState } from 'react';
+
+import { useInFlight } from '@/core/guards';
+import { showToast } from '@/core/toast';
+import { useResumesStore } from '@/resumes/ResumesStore';
+
+import { searchApi } from './searchApi';
+
+const logFailure = (prefix: string, error: unknown) =>
+  console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
+
+/**
+ * Responding to a vacancy, for the card and the page: one resume goes at once, several open the
+ * chooser. A press while the request is on its way is ignored.
+ */
+export function useRespond(vacancyId: string, responded: boolean, onResponded: () => void) {
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const { run, busy } = useInFlight();
+
+  const respondWith = useCallback(
+    (resumeId: string) => {
+      setChooserOpen(false);
+      void run(async () => {
+        try {
+          await searchApi.respondToVacancy(vacancyId, resumeId);
+          showToast('Отклик отправлен', 'success');
+          onResponded();
+        } catch (error) {
+          logFailure('Ошибка отклика:', error);
+        }
+      });
+    },
+    [onResponded, run, vacancyId],
+  );
+
+  const pickResumeToRespond = useCallback(() => {
+    if (responded || busy) return;
+    const resumes = useResumesStore.getState().myResumes;
+    if (resumes.length === 0) showToast('Чтобы откликаться необходимо создать резюме', 'info');
+    else if (resumes.length === 1) respondWith(resumes[0].id);
+    else setChooserOpen(true);
+  }, [busy, respondWith, responded]);
+
+  const closeChooser = useCallback(() => setChooserOpen(false), []);
+
+  return { pickResumeToRespond, respondWith, chooserOpen, closeChooser, busy };
+}
+
+/** Asks for the employer's phone; without a resume the service would refuse, so nothing is sent. */
+export function hasResumeForContacts(): boolean {
+  if (useResumesStore.getState().myResumes.length > 0) return true;
+  showToast('Чтобы просматривать контакты необходимо создать резюме', 'info');
+  return false;
+}

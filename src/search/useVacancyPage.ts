@@ -1,0 +1,101 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { useInFlight } from '@/core/guards';
+
+import { toggleFavorite } from './favorite';
+import { readContacts } from './normalize';
+import { useSearchStore } from './SearchStore';
+import type { SimilarVacancy, VacancyDetail } from './types';
+import { vacancyApi } from './vacancyApi';
+import { useVacancyStore } from './VacancyStore';
+import { hasResumeForContacts, useRespond } from './useRespond';
+
+interface Loaded {
+  vacancy: VacancyDetail;
+  similar: SimilarVacancy[];
+}
+
+const inResults = (id: string) => useSearchStore.getState().vacancies.some((v) => v.id === id);
+
+/**
+ * One vacancy page. The store holds the vacancy loaded last, so the page keeps its own copy:
+ * coming back from a similar vacancy's page shows this page's vacancy at once.
+ */
+export function useVacancyPage(id: string) {
+  const storeVacancy = useVacancyStore((s) => s.vacancy);
+  const storeSimilar = useVacancyStore((s) => s.similar);
+  const [kept, setKept] = useState<Loaded | null>(null);
+  const [failedFor, setFailedFor] = useState<string | null>(null);
+
+  const current = storeVacancy?.id === id ? storeVacancy : null;
+  if (current && (kept?.vacancy !== current || kept.similar !== storeSimilar)) {
+    setKept({ vacancy: current, similar: storeSimilar });
+  }
+  const shown = current ? { vacancy: current, similar: storeSimilar } : kept?.vacancy.id === id ? kept : null;
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void useVacancyStore
+        .getState()
+        .load(id)
+        .then(() => {
+          const s = useVacancyStore.getState();
+          // Another page's load took over; this page loads again when it is shown again.
+          if (live && !s.isLoading) setFailedFor(s.vacancy?.id === id ? null : id);
+        });
+      return () => {
+        live = false;
+      };
+    }, [id]),
+  );
+
+  // Marks: the search results are the source; a vacancy not among them keeps the page's own.
+  const entry = useSearchStore((s) => s.vacancies.find((v) => v.id === id));
+  const [ownMarks, setOwnMarks] = useState({ hasResponse: false, isFavorite: false });
+  const responded = entry ? entry.hasResponse : ownMarks.hasResponse;
+  const favorite = entry ? entry.isFavorite : ownMarks.isFavorite;
+
+  const markResponded = useCallback(() => {
+    if (inResults(id)) useSearchStore.getState().patchVacancy(id, { hasResponse: true });
+    else setOwnMarks((m) => ({ ...m, hasResponse: true }));
+  }, [id]);
+  const respond = useRespond(id, responded, markResponded);
+
+  const handleToggleFavorite = useCallback(() => {
+    void toggleFavorite(id, favorite, (isFavorite) => {
+      if (inResults(id)) useSearchStore.getState().patchVacancy(id, { isFavorite });
+      else setOwnMarks((m) => ({ ...m, isFavorite }));
+    });
+  }, [favorite, id]);
+
+  const [phone, setPhone] = useState<string | null>(null);
+  const [manager, setManager] = useState<string | null>(null);
+  const phoneRequest = useInFlight();
+  const showContacts = useCallback(() => {
+    if (!hasResumeForContacts()) return;
+    void phoneRequest.run(async () => {
+      try {
+        const contacts = readContacts(await vacancyApi.getPhone(id));
+        if (contacts.phone) setPhone(contacts.phone);
+        setManager(contacts.manager || null);
+      } catch (error) {
+        console.warn('Ошибка загрузки:', error instanceof Error ? error.message : 'неизвестная ошибка');
+      }
+    });
+  }, [id, phoneRequest]);
+
+  return {
+    shown,
+    notFound: !shown && failedFor === id,
+    responded,
+    favorite,
+    respond,
+    handleToggleFavorite,
+    phone,
+    manager,
+    phonePending: phoneRequest.busy,
+    showContacts,
+  };
+}
