@@ -164,6 +164,19 @@ export function beginSession(tokens: TokenPair): Promise<LoadResult> {
   return loadSessionData();
 }
 
+/** Settles when `work` does or after `ms`, whichever comes first; never rejects. */
+export function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 let watching: (() => void) | null = null;
 
 /**
