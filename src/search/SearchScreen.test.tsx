@@ -106,6 +106,19 @@ describe('first showing', () => {
     expect(calls()).toHaveLength(1);
   });
 
+  it.each<[string, unknown]>([
+    ['a city without an id', { name: 'Москва' }],
+    ['a city given as text', 'Москва'],
+    ['an account without a user record', undefined],
+  ])('searches without a city for %s', async (_, city) => {
+    const { settings } = useSettingsStore.getState();
+    const broken = city === undefined ? { ...settings, user: undefined } : { ...settings, user: { ...settings.user, city } };
+    useSettingsStore.setState({ settings: broken as unknown as typeof settings });
+    await open();
+    expect(calls()).toHaveLength(1);
+    expect(calls()[0][0].city).toBeNull();
+  });
+
   it('replaces a city chosen earlier with the account city', async () => {
     setAccountCity({ id: MOSCOW.id, name: 'Москва' });
     useSearchStore.getState().setFilters({ ...initialFilters(), city: { ...MOSCOW, id: 'other', slug: 'other' } });

@@ -17,9 +17,11 @@ const logFailure = (prefix: string, error: unknown) =>
 
 /** Presets the account's city in the applied filters, unless they already hold it. */
 function presetAccountCity(): void {
-  const accountCity = useSettingsStore.getState().settings.user.city;
-  if (!accountCity) return;
-  const entry = findCityById(accountCity.id);
+  // Read defensively: the account record is stored as the service sent it.
+  const accountCity: unknown = useSettingsStore.getState().settings?.user?.city;
+  const cityId = typeof accountCity === 'object' && accountCity !== null ? (accountCity as { id?: unknown }).id : null;
+  if (typeof cityId !== 'string') return;
+  const entry = findCityById(cityId);
   const { filters, setFilters } = useSearchStore.getState();
   if (entry && filters.city?.id !== entry.id) setFilters({ ...filters, city: entry });
 }
