@@ -48,8 +48,8 @@ export function SearchScreen() {
         onEndReachedThreshold={0.5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
+        initialNumToRender={3}
+        maxToRenderPerBatch={6}
         windowSize={7}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange500]} tintColor={colors.orange500} />}
         ListFooterComponent={
