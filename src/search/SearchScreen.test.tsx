@@ -281,6 +281,26 @@ describe('paging', () => {
   });
 });
 
+describe('with the filters sheet', () => {
+  it('"Применить" without an edit starts no search; with one it starts exactly one', async () => {
+    await open();
+    await answer(0, reply('a', 2));
+    fireEvent.press(screen.getByRole('button', { name: 'Фильтры' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    await tick(200);
+    expect(calls()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Фильтры' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Указана заработная плата' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    await tick(200);
+    expect(calls()).toHaveLength(2);
+    expect(calls()[1][0]).toMatchObject({ has_salary: true });
+    await answer(1, reply('b', 1));
+    expect(screen.getByTestId('filters-badge')).toHaveTextContent('1');
+  });
+});
+
 describe('header', () => {
   it('shows the count of criteria and opens the sheet two ways', async () => {
     await open();
