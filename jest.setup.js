@@ -9,3 +9,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Jest resolves files as iOS; the screens' tests check the vibration calls of the Android form,
+// and the iOS form (expo-haptics) has a test of its own.
+jest.mock('./src/shared/ui/haptics', () => jest.requireActual('./src/shared/ui/haptics.ts'));

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,11 +18,40 @@ export const DEV_CODE = '1234';
 export interface Service {
   /** Origin of the service, which also serves the web build: http://127.0.0.1:PORT */
   url: string;
+  /** Records made twice by one press: the same resume or application within a moment. */
+  countDuplicates: () => { resumes: number; applications: number };
+}
+
+type Db = { prepare: (sql: string) => { get: () => unknown } };
+
+function countDuplicates(db: Db): { resumes: number; applications: number } {
+  const resumes = db
+    .prepare(
+      `SELECT count(*) AS n FROM resumes a JOIN resumes b ON a.user_id = b.user_id AND a.id < b.id
+       AND a.position = b.position AND a.last_name = b.last_name AND a.first_name = b.first_name
+       AND abs(a.created_at - b.created_at) < ${DUPLICATE_WINDOW_MS}`,
+    )
+    .get() as { n: number };
+  const applications = db
+    .prepare(
+      `SELECT count(*) AS n FROM applications a JOIN applications b ON a.user_id = b.user_id AND a.id < b.id
+       AND a.vacancy_vid = b.vacancy_vid AND abs(a.created_at - b.created_at) < ${DUPLICATE_WINDOW_MS}`,
+    )
+    .get() as { n: number };
+  return { resumes: resumes.n, applications: applications.n };
 }
 
 interface Fixtures {
+  /** Problems seen in the page, shared by the page fixture and the soak record. */
+  findings: Findings;
+  soakRecord: void;
   /** Extra settings for this journey's service, such as { ACCESS_TTL_SECONDS: '3' }. */
   serviceEnv: Record<string, string>;
+  /**
+   * The journey injects server errors or cuts the connection on purpose: failed API requests
+   * (5xx answers, refused connections) are then expected in the console, not errors of the app.
+   */
+  expectApiFailures: boolean;
   service: Service;
   /**
    * Saves a numbered screenshot of the current step under e2e-output/<journey>/ and checks the
@@ -44,12 +74,78 @@ const SERVICE_ENV: Record<string, string> = {
   SEED_VACANCIES: '300',
 };
 
+// `npm run soak` runs the journeys against a faulty service and collects what went wrong.
+const SOAK_OUT = process.env.SOAK_OUT?.trim() || null;
+const SOAK_ENV: Record<string, string> = SOAK_OUT
+  ? { FAULT_500_RATE: process.env.FAULT_500_RATE ?? '0.2', FAULT_JITTER_MS: process.env.FAULT_JITTER_MS ?? '800' }
+  : {};
+
+/** What one journey run saw, for the soak's table. */
+export interface SoakRecord {
+  journey: string;
+  passed: boolean;
+  pageErrors: string[];
+  unhandledRejections: string[];
+  consoleErrors: string[];
+  signedOutByFault: number;
+  duplicateResumes: number;
+  duplicateApplications: number;
+}
+
+interface Findings {
+  pageErrors: string[];
+  unhandledRejections: string[];
+  consoleErrors: string[];
+  signedOutByFault: number;
+}
+
+// In the page: a rejection nobody handled is reported to the journey rather than lost.
+function watchRejections() {
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason as { message?: string } | undefined;
+    const text = reason && typeof reason.message === 'string' ? reason.message : String(event.reason);
+    (window as unknown as { __reportRejection?: (text: string) => void }).__reportRejection?.(text);
+    event.preventDefault();
+  });
+}
+
+// In the page: tells when the stored session loses its tokens.
+function watchSession(key: string) {
+  const hasSession = (raw: string | null) => {
+    try {
+      const state = raw ? (JSON.parse(raw) as { state?: { refreshToken?: string | null } }).state : undefined;
+      return Boolean(state?.refreshToken);
+    } catch {
+      return false;
+    }
+  };
+  const report = () => (window as unknown as { __reportSessionLost?: () => void }).__reportSessionLost?.();
+  const setItem = Storage.prototype.setItem;
+  const removeItem = Storage.prototype.removeItem;
+  Storage.prototype.setItem = function (name: string, value: string) {
+    const before = name === key && hasSession(this.getItem(name));
+    setItem.call(this, name, value);
+    if (before && !hasSession(value)) report();
+  };
+  Storage.prototype.removeItem = function (name: string) {
+    const before = name === key && hasSession(this.getItem(name));
+    removeItem.call(this, name);
+    if (before) report();
+  };
+}
+
+// A session ended by a real refusal or by the user is not a fault's doing.
+const DELIBERATE_WINDOW_MS = 30_000;
+const DUPLICATE_WINDOW_MS = 2_000;
+
 // Chromium reports every 4xx answer as "Failed to load resource"; a refused password or an
 // expired token is an expected answer of the service, not an error of the app.
 const EXPECTED_API_REFUSAL = /^Failed to load resource: the server responded with a status of 4\d\d/;
+const INJECTED_API_FAILURE = /^Failed to load resource: (the server responded with a status of 5\d\d|net::ERR_)/;
 
-function isExpectedRefusal(message: ConsoleMessage, origin: string): boolean {
-  if (!EXPECTED_API_REFUSAL.test(message.text())) return false;
+function isExpectedRefusal(message: ConsoleMessage, origin: string, faults: boolean): boolean {
+  const text = message.text();
+  if (!EXPECTED_API_REFUSAL.test(text) && !(faults && INJECTED_API_FAILURE.test(text))) return false;
   const where = message.location().url;
   return where.startsWith(`${origin}/api/`);
 }
@@ -65,17 +161,18 @@ function slug(info: TestInfo): string {
 
 export const test = base.extend<Fixtures>({
   serviceEnv: [{}, { option: true }],
+  expectApiFailures: [false, { option: true }],
 
   service: async ({ serviceEnv }, provide) => {
     if (!fs.existsSync(path.join(SERVICE_ENV.WEB_DIR, 'index.html'))) {
       throw new Error('No web build in dist/: run `npm run test:e2e`, which builds it first.');
     }
-    const config = loadConfig({ ...SERVICE_ENV, ...serviceEnv }, { outbox: () => undefined });
+    const config = loadConfig({ ...SERVICE_ENV, ...serviceEnv, ...SOAK_ENV }, { outbox: () => undefined });
     const app = await buildServer(config);
     await app.listen({ port: 0, host: config.host });
     const address = app.server.address();
     if (!address || typeof address === 'string') throw new Error('The service did not report its port');
-    await provide({ url: `http://127.0.0.1:${address.port}` });
+    await provide({ url: `http://127.0.0.1:${address.port}`, countDuplicates: () => countDuplicates(app.ctx.db) });
     await app.close();
   },
 
@@ -83,16 +180,46 @@ export const test = base.extend<Fixtures>({
     await provide(service.url);
   },
 
-  page: async ({ page, service }, provide) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
+  findings: async ({}, provide) => {
+    await provide({ pageErrors: [], unhandledRejections: [], consoleErrors: [], signedOutByFault: 0 });
+  },
+
+  page: async ({ page, service, findings, expectApiFailures }, provide) => {
     const problems: string[] = [];
     const origin = new URL(service.url).origin;
 
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !isExpectedRefusal(message, origin)) {
-        problems.push(`console error: ${message.text()}`);
-      }
+    page.on('pageerror', (error) => {
+      findings.pageErrors.push(error.message);
+      problems.push(`page error: ${error.message}`);
     });
+    await page.exposeFunction('__reportRejection', (text: string) => {
+      findings.unhandledRejections.push(text);
+      problems.push(`unhandled rejection: ${text}`);
+    });
+    await page.addInitScript(watchRejections);
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      // Under injected faults every 500 is the browser's own "Failed to load resource" line.
+      if (SOAK_OUT && message.text().startsWith('Failed to load resource')) return;
+      if (isExpectedRefusal(message, origin, expectApiFailures)) return;
+      findings.consoleErrors.push(message.text());
+      problems.push(`console error: ${message.text()}`);
+    });
+    if (SOAK_OUT) {
+      let deliberateAt = -Infinity;
+      page.on('response', (response) => {
+        const url = response.url();
+        const realRefusal = response.status() === 401 && !response.headers()['x-fault-injected'];
+        if (realRefusal || url.endsWith('/api/v1/auth/logout') || (response.request().method() === 'DELETE' && url.endsWith('/api/v1/account-applicant'))) {
+          deliberateAt = Date.now();
+        }
+      });
+      await page.exposeFunction('__reportSessionLost', () => {
+        if (Date.now() - deliberateAt > DELIBERATE_WINDOW_MS) findings.signedOutByFault += 1;
+      });
+      await page.addInitScript(watchSession, 'auth-storage');
+    }
     // Nothing may leave the machine: every request to another host is refused and reported.
     await page.context().route(
       (url) => /^(https?|wss?):$/.test(url.protocol) && url.origin !== origin,
@@ -104,8 +231,28 @@ export const test = base.extend<Fixtures>({
 
     await provide(page);
 
-    expect(problems, 'page errors, console errors and requests to other hosts').toEqual([]);
+    expect(problems, 'page errors, unhandled rejections, console errors and requests to other hosts').toEqual([]);
   },
+
+  // Written only by `npm run soak`: one file per journey run.
+  soakRecord: [
+    // The page is asked for so that its findings are complete when this record is written.
+    async ({ page: _page, service, findings }, provide, testInfo) => {
+      await provide();
+      if (!SOAK_OUT) return;
+      const duplicates = service.countDuplicates();
+      const record: SoakRecord = {
+        journey: slug(testInfo),
+        passed: testInfo.status === testInfo.expectedStatus,
+        ...findings,
+        duplicateResumes: duplicates.resumes,
+        duplicateApplications: duplicates.applications,
+      };
+      fs.mkdirSync(SOAK_OUT, { recursive: true });
+      fs.writeFileSync(path.join(SOAK_OUT, `${crypto.randomUUID()}.json`), JSON.stringify(record));
+    },
+    { auto: true },
+  ],
 
   a11y: async ({ page }, provide, testInfo) => {
     const failures: string[] = [];

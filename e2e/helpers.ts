@@ -40,8 +40,19 @@ export interface Account {
   password: string;
 }
 
+/**
+ * A journey's own setup call; under the fault soak an injected 500 is sent again, since the
+ * setup is not what the soak tests.
+ */
+async function send(request: APIRequestContext, path: string, data: object) {
+  for (let attempt = 1; ; attempt += 1) {
+    const response = await request.post(path, { data, headers: CLIENT });
+    if (!response.headers()['x-fault-injected'] || attempt >= 20) return response;
+  }
+}
+
 async function post(request: APIRequestContext, path: string, data: object) {
-  const response = await request.post(path, { data, headers: CLIENT });
+  const response = await send(request, path, data);
   if (!response.ok()) throw new Error(`${path} answered ${response.status()}: ${await response.text()}`);
   return response;
 }
@@ -57,7 +68,7 @@ export async function createAccount(request: APIRequestContext, identifier: stri
 
 /** The text the service gives for a refused password, to compare with the notice. */
 export async function refusedPasswordText(request: APIRequestContext, identifier: string, password: string): Promise<string> {
-  const response = await request.post('/api/v1/auth/login/password', { data: { identifier, password }, headers: CLIENT });
+  const response = await send(request, '/api/v1/auth/login/password', { identifier, password });
   expect(response.ok()).toBe(false);
   const body = (await response.json()) as { error?: unknown };
   expect(typeof body.error).toBe('string');

@@ -1,8 +1,13 @@
 import { expect, test } from './fixtures';
 import { button, expectOnSearchTab, heading, openWelcome, typeCode } from './helpers';
 
-test('registration by e-mail through every step, then a reload keeps the user signed in', async ({ page, shot }) => {
+test('registration by e-mail through every step, then a reload keeps the user signed in', async ({ page, shot, a11y }) => {
+  // The city directory is a chunk of its own: not fetched for the welcome screen.
+  const directoryFetched = () => requested.some((url) => /\/citiesData-[^/]*\.js$/.test(url));
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
   await openWelcome(page);
+  expect(directoryFetched()).toBe(false);
   await button(page, 'Создать аккаунт').click();
   await button(page, 'По электронной почте').click();
 
@@ -57,6 +62,10 @@ test('registration by e-mail through every step, then a reload keeps the user si
   const search = page.getByPlaceholder('Поиск города...');
   await expect(search).toBeFocused();
   await search.pressSequentially('казан');
+  await expect(page.getByRole('button', { name: 'Казань', exact: true })).toBeVisible();
+  expect(directoryFetched()).toBe(true);
+  await expect(page.getByRole('dialog', { name: 'Город' })).toBeVisible();
+  await a11y('city picker open');
   await page.getByRole('button', { name: 'Казань', exact: true }).click();
   await expect(search).toBeHidden();
   await expect(page.getByText('Выберите город')).toHaveCount(0);

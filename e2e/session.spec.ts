@@ -18,13 +18,19 @@ test('an access token past its lifetime is renewed without any visible effect', 
   expect(stale.status()).toBe(401);
 
   const renewal = page.waitForResponse((r) => r.url().endsWith('/api/v1/token/refresh'));
-  const resumes = page.waitForRequest((r) => r.url().endsWith('/api/v1/applicant/resumes'));
+  // The loads go out beside the renewal; one refused for the stale token goes again with the new one.
+  const resumes = page.waitForResponse((r) => r.url().endsWith('/api/v1/applicant/resumes') && r.ok());
+  let renewals = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/token/refresh')) renewals += 1;
+  });
   await page.reload();
   const renewed = await renewal;
   expect(renewed.status()).toBe(200);
   const { token } = (await renewed.json()) as { token: string };
   expect(token).not.toBe(before?.accessToken);
-  expect((await resumes).headers().authorization).toBe(`Bearer ${token}`);
+  expect((await resumes).request().headers().authorization).toBe(`Bearer ${token}`);
+  expect(renewals).toBe(1);
 
   await expectOnSearchTab(page);
   await expect(notice(page)).toHaveCount(0);

@@ -1,3 +1,5 @@
 import { RootLayout } from '@/core/RootLayout';
 
+export { RouteErrorBoundary as ErrorBoundary } from '@/core/ScreenErrorBoundary';
+
 export default RootLayout;

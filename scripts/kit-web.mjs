@@ -1,7 +1,7 @@
 // Shared by the kit screenshots and the picker benchmark: build the web export into a temp folder,
 // serve it (unknown paths fall back to index.html, as the router expects) and open headless Chromium.
 //   KIT_DIST=/path     export folder (default /tmp/kit-dist)
-//   KIT_SKIP_BUILD=1   reuse an existing export
+//   KIT_SKIP_BUILD=1   reuse an existing export (it must have been built with EXPO_PUBLIC_KIT=1)
 //   CHROME_PATH=/path  browser binary (default /usr/bin/chromium)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -31,7 +31,8 @@ export function buildWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    // The showcase route is served only in builds that ask for it.
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_KIT: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
 }

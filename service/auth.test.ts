@@ -120,6 +120,81 @@ describe('registration', () => {
   });
 });
 
+describe('registration bound to its code', () => {
+  const id = 'bound@example.ru';
+  const password = { identifier: id, password: 'secret12', password_confirmation: 'secret12' };
+  const profile = { identifier: id, firstName: 'Анна', lastName: 'Ли', cityId: MOSCOW_ID };
+  const verified = async () => {
+    await post('/auth/register/request-code', { identifier: id });
+    expect((await post('/auth/register/verify-code', { identifier: id, code: CODE })).status).toBe(200);
+  };
+
+  it('takes the password once, then the profile once', async () => {
+    await verified();
+    expect((await post('/auth/register/set-password', password)).status).toBe(200);
+    expect((await post('/auth/register/set-password', { ...password, password: 'other123', password_confirmation: 'other123' })).status).toBe(409);
+    expect((await post('/auth/register/set-profile', profile)).status).toBe(200);
+    expect((await post('/auth/register/set-profile', { ...profile, firstName: 'Вор' })).status).toBe(409);
+    // The first password stands.
+    expect((await signIn(svc.app, id, 'secret12')).token).toEqual(expect.any(String));
+  });
+
+  it('refuses the password once the code lifetime after the verification has passed', async () => {
+    await verified();
+    svc.clock.advance(svc.config.codeTtlSeconds + 1);
+    expect((await post('/auth/register/set-password', password)).status).toBe(409);
+  });
+
+  it('refuses the profile once the code lifetime after the password has passed', async () => {
+    await verified();
+    await post('/auth/register/set-password', password);
+    svc.clock.advance(svc.config.codeTtlSeconds + 1);
+    expect((await post('/auth/register/set-profile', profile)).status).toBe(409);
+    expect(svc.app.ctx.db.prepare('SELECT 1 FROM users WHERE email_norm = ?').get(id)).toBeUndefined();
+  });
+
+  it.each([
+    ['after the verification', async () => undefined],
+    ['after the password', async () => void (await post('/auth/register/set-password', password))],
+  ])('a new code request %s does not reset the registration', async (_, moveOn) => {
+    await verified();
+    await moveOn();
+    const before = svc.app.ctx.db.prepare('SELECT stage, password_hash FROM registrations WHERE identifier_norm = ?').get(id);
+    expect((await post('/auth/register/request-code', { identifier: id })).status).toBe(200);
+    const after = svc.app.ctx.db.prepare('SELECT stage, password_hash FROM registrations WHERE identifier_norm = ?').get(id);
+    expect(after).toEqual(before);
+  });
+
+  it('the holder of a new code takes a registration back to the password step', async () => {
+    await verified();
+    await post('/auth/register/set-password', password);
+    await post('/auth/register/request-code', { identifier: id });
+    expect((await post('/auth/register/verify-code', { identifier: id, code: '9999' })).status).toBe(400);
+    expect((await post('/auth/register/verify-code', { identifier: id, code: CODE })).status).toBe(200);
+    expect((await post('/auth/register/set-password', { ...password, password: 'newpass1', password_confirmation: 'newpass1' })).status).toBe(200);
+    expect((await post('/auth/register/set-profile', profile)).status).toBe(200);
+    expect((await signIn(svc.app, id, 'newpass1')).token).toEqual(expect.any(String));
+  });
+
+  it('a stale verified registration starts over with a new code', async () => {
+    await verified();
+    svc.clock.advance(svc.config.codeTtlSeconds + 1);
+    await post('/auth/register/request-code', { identifier: id });
+    expect((await post('/auth/register/set-password', password)).status).toBe(409);
+    expect((await post('/auth/register/verify-code', { identifier: id, code: CODE })).status).toBe(200);
+    expect((await post('/auth/register/set-password', password)).status).toBe(200);
+  });
+
+  it('two set-password calls at once: only one is taken', async () => {
+    await verified();
+    const replies = await Promise.all([
+      post('/auth/register/set-password', password),
+      post('/auth/register/set-password', { ...password, password: 'other123', password_confirmation: 'other123' }),
+    ]);
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
+  });
+});
+
 describe('one-time codes', () => {
   it('are random four digits delivered to the outbox only, never in a reply', async () => {
     await svc.close();
@@ -182,6 +257,38 @@ describe('login', () => {
   it('by password accepts the e-mail in any letter case and the phone', async () => {
     expect((await signIn(svc.app, 'DEMO@zovita.ru')).token).toBeTruthy();
     expect((await signIn(svc.app, DEMO_PHONE)).token).toBeTruthy();
+  });
+});
+
+describe('sign-in limits', () => {
+  const wrong = (identifier: string) => post('/auth/login/password', { identifier, password: 'wrong-password' });
+
+  it('the e-mail and the phone of one account share the wrong-password count', async () => {
+    for (let i = 0; i < 10; i++) expect((await wrong(i % 2 ? DEMO_EMAIL : DEMO_PHONE)).status).toBe(400);
+    const right = await post('/auth/login/password', { identifier: DEMO_PHONE, password: DEMO_PASSWORD });
+    expect(right.status).toBe(429);
+    expect(right.body.error).toMatch(/попыток/);
+    svc.clock.advance(15 * 60 + 1);
+    expect((await post('/auth/login/password', { identifier: DEMO_PHONE, password: DEMO_PASSWORD })).status).toBe(200);
+  });
+
+  it('the e-mail and the phone of one account share the code-request count', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await post('/auth/login/request-code', { identifier: i % 2 ? DEMO_EMAIL : DEMO_PHONE })).status).toBe(200);
+    }
+    expect((await post('/auth/login/request-code', { identifier: DEMO_EMAIL })).status).toBe(429);
+    expect((await post('/auth/login/request-code', { identifier: DEMO_PHONE })).status).toBe(429);
+  });
+
+  it('checks a password hash for an unknown account too, so timing tells nothing', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module object, to watch its export
+    const security = require('./lib/security') as typeof import('./lib/security');
+    const verify = jest.spyOn(security, 'verifyPassword');
+    await wrong('nobody@example.ru');
+    await wrong(DEMO_EMAIL);
+    expect(verify).toHaveBeenCalledTimes(2);
+    for (const [, hash] of verify.mock.calls) expect(hash).toMatch(/^scrypt\$/);
+    verify.mockRestore();
   });
 });
 

@@ -12,6 +12,7 @@
  *   ACCESS_TTL_SECONDS    lifetime of an access token (900)
  *   REFRESH_TTL_SECONDS   lifetime of a refresh token (2592000, 30 days)
  *   CODE_TTL_SECONDS      lifetime of a one-time code (300)
+ *   REQUEST_TIMEOUT_MS    a request whose headers and body are not in by then is answered 408 (30000)
  *   FAULT_LATENCY_MS      extra delay added to every API request (0)
  *   FAULT_JITTER_MS       random extra delay on top of it, 0..N ms (0)
  *   FAULT_500_RATE        share of API requests answered 500, 0..1 (0)
@@ -41,6 +42,8 @@ export interface ServiceConfig {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   codeTtlSeconds: number;
+  /** Headers and body must be complete within this time; a slower client gets 408. */
+  requestTimeoutMs: number;
   faults: FaultSettings;
   testControl: boolean;
   webDir: string | null;
@@ -89,6 +92,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServiceCon
     accessTtlSeconds: num(env, 'ACCESS_TTL_SECONDS', 900, 1, 365 * 86400),
     refreshTtlSeconds: num(env, 'REFRESH_TTL_SECONDS', 30 * 86400, 1, 365 * 86400),
     codeTtlSeconds: num(env, 'CODE_TTL_SECONDS', 300, 1, 86400),
+    requestTimeoutMs: num(env, 'REQUEST_TIMEOUT_MS', 30000, 100, 600000),
     faults: {
       latencyMs: num(env, 'FAULT_LATENCY_MS', 0, 0, 60000),
       jitterMs: num(env, 'FAULT_JITTER_MS', 0, 0, 60000),

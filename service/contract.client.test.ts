@@ -12,6 +12,7 @@ import type { ResumeForm } from '@/resumes/types';
 import { testConfig } from './config';
 import { DEMO } from './seed';
 import { buildServer } from './server';
+import { TINY_JPEG } from './testing/images';
 
 // The app's session store keeps tokens in the device's secure storage; here, in memory.
 jest.mock('@/core/secureStorage', () => {
@@ -355,7 +356,7 @@ describe('resumesApi against the service', () => {
   it('uploads a photo as a multipart form', async () => {
     const { resumesApi } = client;
     const { data: list } = await resumesApi.getMyResumes();
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+    const jpeg = new Uint8Array(TINY_JPEG);
     const form = new FormData();
     form.append('photo', new Blob([jpeg], { type: 'image/jpeg' }), `avatar_${Date.now()}.jpg`);
     await resumesApi.uploadPhoto(list[0].id, form);

@@ -3,12 +3,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { bearerToken } from './auth/sessions';
 import type { Ctx } from './context';
+import { pathOf } from './lib/paths';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function registerFaults(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
+    if (!pathOf(request).startsWith('/api/')) return;
     const { latencyMs, jitterMs, rate500, rate401 } = ctx.live.faults;
     const delay = latencyMs + (jitterMs > 0 ? ctx.faultRng.next() * jitterMs : 0);
     if (delay > 0) await sleep(delay);

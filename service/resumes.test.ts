@@ -1,5 +1,6 @@
 import type { DetailedResume, ResumeSummary } from '../src/resumes/types';
 import { encodePng } from './lib/png';
+import { FAKE_JPEG, TINY_JPEG } from './testing/images';
 import { caller, register, resumeBody, signIn, startService, type Caller, type TestService } from './testing/harness';
 
 let svc: TestService;
@@ -251,7 +252,7 @@ describe('ownership', () => {
 
 describe('photo', () => {
   const png = encodePng(2, 2, new Uint8Array(12).fill(200));
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+  const jpeg = TINY_JPEG;
 
   const upload = async (id: string, body: ReturnType<typeof multipart>, t?: string) =>
     svc.app.inject({
@@ -279,6 +280,7 @@ describe('photo', () => {
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toBe(mime);
     expect(file.rawPayload.equals(data)).toBe(true);
+    expect(file.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('replaces the old photo file', async () => {
@@ -292,6 +294,11 @@ describe('photo', () => {
   it.each([
     ['a GIF', multipart('photo', 'a.gif', 'image/gif', Buffer.from('GIF89a....')), 415],
     ['a text file called .jpg', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.from('hello')), 415],
+    ['a file that only starts like a JPEG', multipart('photo', 'a.jpg', 'image/jpeg', FAKE_JPEG), 415],
+    ['HTML behind JPEG bytes', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('<html><script>alert(1)</script>')])), 415],
+    ['a truncated JPEG', multipart('photo', 'a.jpg', 'image/jpeg', TINY_JPEG.subarray(0, TINY_JPEG.length - 40)), 415],
+    ['a PNG with a broken checksum', multipart('photo', 'a.png', 'image/png', Buffer.from(png).fill(0, png.length - 20, png.length - 16)), 415],
+    ['a truncated PNG', multipart('photo', 'a.png', 'image/png', png.subarray(0, png.length - 12)), 415],
     ['the wrong field', multipart('avatar', 'a.png', 'image/png', png), 400],
     ['a file over 5 MB', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)])), 413],
   ])('refuses %s', async (_name, body, status) => {

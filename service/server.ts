@@ -4,8 +4,7 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServiceConfig } from './config';
 import { createContext, type Ctx } from './context';
@@ -13,6 +12,8 @@ import { openDatabase, type DB } from './db/schema';
 import { registerAuth } from './auth/sessions';
 import { registerFaults } from './faults';
 import { errorHandler } from './lib/errors';
+import { BAD_URL_PATH, canonicalUrl, pathOf } from './lib/paths';
+import { registerTextChecks } from './lib/texts';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { bookmarkRoutes } from './routes/bookmarks';
@@ -22,6 +23,7 @@ import { requestRoutes } from './routes/requests';
 import { resumeRoutes } from './routes/resumes';
 import { vacancyRoutes } from './routes/vacancies';
 import { ensureSeeded } from './seed';
+import { createWebApp } from './web';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -61,13 +63,29 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: true, maxParamLength: 1000 },
+    rewriteUrl: canonicalUrl,
+    // What the router itself refuses gets the service's form too.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const body = { error: tooLong ? 'Не найдено' : 'Некорректный адрес запроса' };
+      void (reply as FastifyReply).status(tooLong ? 404 : 400).send(body);
+    },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false } },
+    // Slow clients (headers or body dribbling in) are answered 408 and closed, so stalled
+    // connections cannot use up the descriptors. An idle socket is dropped a little later, which
+    // leaves time for the 408; the check runs every second instead of Node's 30.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs + 5000,
+    http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs / 2) },
     // Requests the HTTP parser cannot read (raw non-ASCII in the address, broken headers) get a text too.
     clientErrorHandler: (err, socket) => {
-      if ((err as NodeJS.ErrnoException).code === 'ECONNRESET' || !socket.writable) return;
-      const body = JSON.stringify({ error: 'Некорректный HTTP-запрос' });
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'ECONNRESET' || !socket.writable) return;
+      const timedOut = code === 'ERR_HTTP_REQUEST_TIMEOUT' || code === 'ERR_HTTP_HEADERS_TIMEOUT';
+      const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
+      const body = JSON.stringify({ error: timedOut ? 'Запрос не пришёл целиком вовремя' : 'Некорректный HTTP-запрос' });
       socket.end(
-        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
   });
@@ -102,6 +120,7 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
 
   registerFaults(app, ctx);
   registerAuth(app, ctx);
+  registerTextChecks(app);
   authRoutes(app, ctx);
   resumeRoutes(app, ctx);
   vacancyRoutes(app, ctx);
@@ -110,19 +129,15 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
   accountRoutes(app, ctx);
   fileRoutes(app, ctx);
   if (config.testControl) controlRoutes(app, ctx);
+  app.all(BAD_URL_PATH, async (_request, reply) => reply.status(400).send({ error: 'Некорректный адрес запроса' }));
 
   const webDir = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : null;
-  if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
-  }
+  const web = webDir ? createWebApp(webDir) : null;
 
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0];
+    const url = pathOf(request);
     const isApi = url.startsWith('/api/') || url.startsWith('/uploads/') || url.startsWith('/__control');
-    // The web app routes in the browser: any other page address gets its index.html.
-    if (webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD') && !path.extname(url)) {
-      return reply.type('text/html').sendFile('index.html');
-    }
+    if (web && !isApi && web.serve(request, reply)) return reply;
     return reply.status(404).send({ error: isApi ? 'Не найдено' : 'Страница не найдена' });
   });
 

@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from './context';
+import { normEmail } from './lib/texts';
 
 export interface NewUser {
   email: string | null;
@@ -60,7 +61,7 @@ export function createUser(ctx: Ctx, user: NewUser, publicId?: string): string {
       id,
       publicId ?? newPublicId(ctx),
       user.email,
-      user.email ? user.email.toLowerCase() : null,
+      user.email ? normEmail(user.email) : null,
       user.phone,
       user.passwordHash,
       user.firstName,

@@ -2,6 +2,7 @@
 import type { Ctx } from '../context';
 import { badRequest, conflict, tooMany } from '../lib/errors';
 import { hashCode, newCode } from '../lib/security';
+import { normEmail } from '../lib/texts';
 
 export type IdentifierKind = 'email' | 'phone';
 
@@ -21,7 +22,7 @@ export const isPhone = (text: string) => PHONE_RE.test(text);
 
 export function parseIdentifier(raw: string): ParsedIdentifier {
   if (isPhone(raw)) return { kind: 'phone', value: raw, norm: raw };
-  if (isEmail(raw)) return { kind: 'email', value: raw, norm: raw.toLowerCase() };
+  if (isEmail(raw)) return { kind: 'email', value: raw, norm: normEmail(raw) };
   if (/^\+?[\d\s()-]+$/.test(raw)) {
     throw badRequest('Некорректный номер телефона: нужны 11 цифр, начиная с 7', { identifier: 'Некорректный номер телефона' });
   }
@@ -57,10 +58,13 @@ const CODE_WINDOW_MS = 10 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
 
 /** Picks a code for the addressee and hands it to the outbox; returns its hash. */
-export function sendCode(ctx: Ctx, scope: string, addressee: string): string {
-  if (!ctx.limiter.take(`code:${scope}`, CODE_REQUESTS_PER_WINDOW, CODE_WINDOW_MS)) {
-    throw tooMany('Слишком много запросов кода. Попробуйте через несколько минут');
-  }
+export function sendCode(ctx: Ctx, scope: string, addressee: string, accountScope?: string): string {
+  const refused = () => tooMany('Слишком много запросов кода. Попробуйте через несколько минут');
+  // The account's own count (when there is one) is shared by its phone and its e-mail.
+  const accountKey = accountScope ? `code:${accountScope}` : null;
+  if (accountKey && ctx.limiter.blocked(accountKey, CODE_REQUESTS_PER_WINDOW, CODE_WINDOW_MS)) throw refused();
+  if (!ctx.limiter.take(`code:${scope}`, CODE_REQUESTS_PER_WINDOW, CODE_WINDOW_MS)) throw refused();
+  if (accountKey) ctx.limiter.take(accountKey, CODE_REQUESTS_PER_WINDOW, CODE_WINDOW_MS);
   const fixed = ctx.config.devCode;
   const code = fixed ?? newCode();
   // The console stands in for SMS and e-mail; a fixed development code is already known.

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TokenPair } from '../../src/auth/types';
 import type { Ctx } from '../context';
 import { unauthorized } from '../lib/errors';
+import { pathOf } from '../lib/paths';
 import { newToken, sha256 } from '../lib/security';
 
 export interface AuthInfo {
@@ -103,7 +104,7 @@ const PRIVATE_PREFIXES = ['/api/v1/applicant/', '/api/v1/account-applicant'];
 /** Resolves the caller before the body is read, so an expired token is told apart from a bad body. */
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (request) => {
-    const url = request.url;
+    const url = pathOf(request);
     // Sign-in calls need no session; sign-out works with an expired one.
     if (!url.startsWith('/api/') || url.startsWith('/api/v1/auth/') || url.startsWith('/api/v1/token/')) return;
     request.auth = PRIVATE_PREFIXES.some((p) => url.startsWith(p)) ? requireAuth(ctx, request) : optionalAuth(ctx, request);

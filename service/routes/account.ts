@@ -17,6 +17,7 @@ import { caller, revokeUserSessions } from '../auth/sessions';
 import { byId, deletionReasons } from '../catalog';
 import type { Ctx } from '../context';
 import { badRequest, conflict, tooMany } from '../lib/errors';
+import { normEmail } from '../lib/texts';
 import { allCities, cityById, cityRecord } from '../lib/cities';
 import { isoDateTime } from '../lib/format';
 import { bool, nullableText, object, phone, text } from '../lib/schemas';
@@ -131,7 +132,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { email } = request.body;
       if (!isEmail(email)) throw badRequest('Некорректный email', { email: 'Некорректный email' });
       const user = me(userId);
-      const norm = email.toLowerCase();
+      const norm = normEmail(email);
       if (user.email_norm === norm) throw badRequest('Это ваш текущий email');
       const owner = ownerOf(ctx, { kind: 'email', value: email, norm }, userId);
       if (owner === 'applicant') throw conflict('Email привязан к другому аккаунту соискателя', { linkedTo: 'applicant' });
@@ -189,12 +190,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { userId } = caller(request);
       const email = confirmChange('email_change', userId, request.body.code);
       db.transaction(() => {
-        if (ownerOf(ctx, { kind: 'email', value: email, norm: email.toLowerCase() }, userId)) {
+        if (ownerOf(ctx, { kind: 'email', value: email, norm: normEmail(email) }, userId)) {
           throw conflict('Email привязан к другому аккаунту соискателя', { linkedTo: 'applicant' });
         }
         db.prepare('UPDATE users SET email = ?, email_norm = ?, email_confirmed = 1, updated_at = ? WHERE id = ?').run(
           email,
-          email.toLowerCase(),
+          normEmail(email),
           ctx.now(),
           userId,
         );

@@ -26,11 +26,12 @@ import type { Ctx } from '../context';
 import { badRequest, conflict, forbidden, notFound, tooMany, unauthorized } from '../lib/errors';
 import { cityById } from '../lib/cities';
 import { object, text } from '../lib/schemas';
-import { hashCode, hashPassword, verifyPassword } from '../lib/security';
+import { hashPassword, newToken, verifyPassword } from '../lib/security';
 import { createUser } from '../users';
 
 const identifierSchema = text(254, 1);
-const REGISTRATION_STAGE_MS = 30 * 60 * 1000;
+// How long a started registration waits for its code to be verified.
+const REGISTRATION_START_MS = 30 * 60 * 1000;
 const PASSWORD_ATTEMPTS = 10;
 const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 
@@ -67,6 +68,10 @@ function ensureFree(ctx: Ctx, id: ParsedIdentifier): void {
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  // A hash of a random password at the service's cost: checked when the account has none.
+  let decoy: Promise<string> | null = null;
+  const decoyHash = () => (decoy ??= hashPassword(newToken(), ctx.config.scryptN));
+  void decoyHash();
   const getRegistration = db.prepare('SELECT * FROM registrations WHERE identifier_norm = ?');
 
   /** The registration in progress, or a refusal when it is missing, stale or at another step. */
@@ -89,13 +94,25 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       ensureFree(ctx, id);
       const codeHash = sendCode(ctx, `register:${id.norm}`, id.value);
       const now = ctx.now();
+      const codeExpires = now + ctx.config.codeTtlSeconds * 1000;
+      const current = getRegistration.get(id.norm) as RegistrationRow | undefined;
+      if (current && current.stage !== 'code_sent' && current.stage_expires > now) {
+        // A verified registration still in time is not reset by anyone asking for a code: only a
+        // new code, verified again, takes it back to the password step.
+        db.prepare('UPDATE registrations SET code_hash = ?, code_expires = ?, attempts = 0 WHERE identifier_norm = ?').run(
+          codeHash,
+          codeExpires,
+          id.norm,
+        );
+        return { success: true, message: 'Код отправлен' };
+      }
       db.prepare(
         `INSERT INTO registrations (identifier_norm, identifier, kind, stage, code_hash, code_expires, attempts, password_hash, stage_expires)
          VALUES (?, ?, ?, 'code_sent', ?, ?, 0, NULL, ?)
          ON CONFLICT(identifier_norm) DO UPDATE SET identifier = excluded.identifier, stage = 'code_sent',
            code_hash = excluded.code_hash, code_expires = excluded.code_expires, attempts = 0,
            password_hash = NULL, stage_expires = excluded.stage_expires`,
-      ).run(id.norm, id.value, id.kind, codeHash, now + ctx.config.codeTtlSeconds * 1000, now + REGISTRATION_STAGE_MS);
+      ).run(id.norm, id.value, id.kind, codeHash, codeExpires, now + REGISTRATION_START_MS);
       return { success: true, message: 'Код отправлен' };
     },
   );
@@ -105,20 +122,16 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { body: object({ identifier: identifierSchema, code: text(16) }) } },
     async (request): Promise<AckReply> => {
       const id = parseIdentifier(request.body.identifier);
-      const row = registrationAt(id, ['code_sent', 'verified'], 'Код уже подтверждён: задайте пароль');
+      const row = registrationAt(id, ['code_sent', 'verified', 'password_set'], 'Регистрация не начата: сначала запросите код');
       const scope = `register:${id.norm}`;
-      if (row.stage === 'verified') {
-        // A repeated press with the same code changes nothing.
-        if (row.code_hash && hashCode(request.body.code, scope) === row.code_hash) return ok;
-        throw conflict('Код уже подтверждён: задайте пароль');
-      }
       const result = checkCode(ctx, { code_hash: row.code_hash, expires_at: row.code_expires, attempts: row.attempts }, request.body.code, scope);
       if (result !== 'ok') {
         if (result === 'wrong') db.prepare('UPDATE registrations SET attempts = attempts + 1 WHERE identifier_norm = ?').run(id.norm);
         refuseCode(result);
       }
-      db.prepare("UPDATE registrations SET stage = 'verified', stage_expires = ? WHERE identifier_norm = ?").run(
-        ctx.now() + REGISTRATION_STAGE_MS,
+      // The code's holder opens (or opens again) the password step, for the code's lifetime.
+      db.prepare("UPDATE registrations SET stage = 'verified', password_hash = NULL, stage_expires = ? WHERE identifier_norm = ?").run(
+        ctx.now() + ctx.config.codeTtlSeconds * 1000,
         id.norm,
       );
       return ok;
@@ -135,17 +148,21 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request): Promise<AckReply> => {
       const { password, password_confirmation: confirmation } = request.body;
       const id = parseIdentifier(request.body.identifier);
-      registrationAt(id, ['verified', 'password_set'], 'Сначала подтвердите код из сообщения');
+      const row = getRegistration.get(id.norm) as RegistrationRow | undefined;
+      if (row?.stage === 'password_set' && row.stage_expires > ctx.now()) {
+        throw conflict('Пароль уже задан: заполните профиль или подтвердите новый код');
+      }
+      registrationAt(id, ['verified'], 'Сначала подтвердите код из сообщения');
       if (password.length < 6) throw badRequest('Длина пароля от 6 символов', { password: 'Длина пароля от 6 символов' });
       if (password !== confirmation) {
         throw badRequest('Пароли не совпадают', { password_confirmation: 'Пароли не совпадают' });
       }
       const hash = await hashPassword(password, ctx.config.scryptN);
-      db.prepare("UPDATE registrations SET stage = 'password_set', password_hash = ?, stage_expires = ? WHERE identifier_norm = ?").run(
-        hash,
-        ctx.now() + REGISTRATION_STAGE_MS,
-        id.norm,
-      );
+      // Only once: a second set-password, or one racing this one, finds the stage moved on.
+      const moved = db
+        .prepare("UPDATE registrations SET stage = 'password_set', password_hash = ?, stage_expires = ? WHERE identifier_norm = ? AND stage = 'verified'")
+        .run(hash, ctx.now() + ctx.config.codeTtlSeconds * 1000, id.norm);
+      if (moved.changes === 0) throw conflict('Пароль уже задан: заполните профиль или подтвердите новый код');
       return ok;
     },
   );
@@ -192,7 +209,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!user) throw notFound('Аккаунт не найден. Проверьте данные или зарегистрируйтесь');
       if (user.blocked_at !== null) throw blockedError();
       const scope = `login:${id.norm}`;
-      const codeHash = sendCode(ctx, scope, id.value);
+      const codeHash = sendCode(ctx, scope, id.value, `login-account:${user.id}`);
       db.prepare(
         `INSERT INTO one_time_codes (purpose, subject, target, code_hash, expires_at, attempts)
          VALUES ('login', ?, ?, ?, ?, 0)
@@ -236,15 +253,19 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { body: object({ identifier: identifierSchema, password: text(128) }) } },
     async (request): Promise<TokenPair> => {
       const id = parseIdentifier(request.body.identifier);
-      const key = `password:${id.norm}`;
-      if (!ctx.limiter.take(key, PASSWORD_ATTEMPTS, PASSWORD_WINDOW_MS)) {
-        throw tooMany('Слишком много попыток входа. Попробуйте через 15 минут или войдите по коду');
-      }
+      const tooManyTries = () => tooMany('Слишком много попыток входа. Попробуйте через 15 минут или войдите по коду');
+      // Counted per identifier and per account, so the phone and the e-mail of one account share the limit.
+      const idKey = `password:${id.norm}`;
+      if (!ctx.limiter.take(idKey, PASSWORD_ATTEMPTS, PASSWORD_WINDOW_MS)) throw tooManyTries();
       const user = findUserByIdentifier(ctx, id);
-      const valid = await verifyPassword(request.body.password, user?.password_hash ?? null);
-      if (!user || !valid) throw badRequest('Неверный логин или пароль');
+      const accountKey = user ? `password-account:${user.id}` : null;
+      if (accountKey && !ctx.limiter.take(accountKey, PASSWORD_ATTEMPTS, PASSWORD_WINDOW_MS)) throw tooManyTries();
+      // An unknown account costs the same hash as a known one, so the answer time tells nothing.
+      const valid = await verifyPassword(request.body.password, user?.password_hash ?? (await decoyHash()));
+      if (!user || !user.password_hash || !valid) throw badRequest('Неверный логин или пароль');
       if (user.blocked_at !== null) throw blockedError();
-      ctx.limiter.clear(key);
+      ctx.limiter.clear(idKey);
+      if (accountKey) ctx.limiter.clear(accountKey);
       return issueTokens(ctx, user.id);
     },
   );

@@ -7,14 +7,6 @@ import { logoPng } from '../lib/png';
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
-/** Tells JPEG and PNG apart by their first bytes; the declared type is not trusted. */
-export function detectImage(buf: Buffer): 'jpeg' | 'png' | null {
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpeg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (buf.length >= 8 && png.every((b, i) => buf[i] === b)) return 'png';
-  return null;
-}
-
 const LOGO_CACHE_LIMIT = 2000;
 const FILE_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpg)$/;
 
@@ -24,6 +16,8 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const logos = new Map<string, Buffer>();
 
   app.get<{ Params: { name: string } }>('/uploads/files/:name', async (request, reply) => {
+    // Served as the picture it was checked to be, never sniffed into something else.
+    void reply.header('x-content-type-options', 'nosniff');
     const { name } = request.params;
     if (!FILE_NAME.test(name)) throw notFound('Файл не найден');
     const stored = getFile.get(name) as { mime: string; data: Buffer } | undefined;

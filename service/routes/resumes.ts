@@ -30,7 +30,7 @@ import {
   toSummary,
   type ResumeRow,
 } from '../resumes/data';
-import { detectImage } from './files';
+import { inspectImage } from '../lib/imageCheck';
 
 const nameText = text(60);
 const infoSection: Record<string, JsonSchema> = {
@@ -256,7 +256,7 @@ export function resumeRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw badRequest('Некорректная форма с файлом');
       }
       if (!buffer || buffer.length === 0) throw badRequest('Добавьте фото в поле photo');
-      const kind = detectImage(buffer);
+      const kind = inspectImage(buffer)?.kind;
       if (!kind) throw new HttpError(415, 'Поддерживаются только фото в формате JPEG или PNG');
       const name = `photo-${crypto.randomUUID()}.${kind === 'jpeg' ? 'jpg' : 'png'}`;
       const image = buffer;

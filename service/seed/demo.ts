@@ -16,6 +16,8 @@ export const DEMO = {
 } as const;
 
 const DAY_MS = 86400 * 1000;
+/** Favourite companies of the demo account: a page and a bit. */
+export const DEMO_FAVOURITE_COMPANIES = 14;
 const skillId = (name: string) => skills.find((s) => s.name === name)?.id ?? '';
 
 export function seedDemo(ctx: Ctx, rng: Rng): void {
@@ -163,13 +165,18 @@ export function seedDemo(ctx: Ctx, rng: Rng): void {
     .map((c) => c.cid)
     .filter((cid) => !busyCompanies.has(cid));
   const hiddenCompanies = rng.sample(otherCompanies, 2);
+  // More favourite companies than one page of 12, so the bookmarks tab has a second page to show.
+  const moreCompanies = rng.sample(
+    otherCompanies.filter((cid) => !hiddenCompanies.includes(cid)),
+    DEMO_FAVOURITE_COMPANIES - favouriteCompanies.length,
+  );
 
   const add = (table: string, column: string, keys: number[]) => {
     const stmt = db.prepare(`INSERT INTO ${table} (user_id, ${column}, created_at) VALUES (?, ?, ?)`);
     keys.forEach((key, i) => stmt.run(userId, key, now - i * 3600 * 1000));
   };
   add('favorite_vacancies', 'vacancy_vid', favourites.map((v) => v.vid));
-  add('favorite_companies', 'company_cid', favouriteCompanies);
+  add('favorite_companies', 'company_cid', [...favouriteCompanies, ...moreCompanies]);
   add('blocked_vacancies', 'vacancy_vid', hidden.map((v) => v.vid));
   add('blocked_companies', 'company_cid', hiddenCompanies);
 }

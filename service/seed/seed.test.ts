@@ -64,6 +64,10 @@ describe('the default seed', () => {
     for (const table of ['favorite_companies', 'favorite_vacancies', 'blocked_companies', 'blocked_vacancies']) {
       expect(n(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`)).toBeGreaterThan(0);
     }
+    // Lists longer than one page of the bookmarks tab (12 companies, 8 vacancies).
+    expect(n('SELECT count(*) AS n FROM favorite_companies WHERE user_id = ?')).toBeGreaterThan(12);
+    expect(n('SELECT count(*) AS n FROM favorite_vacancies WHERE user_id = ?')).toBeGreaterThan(8);
+    expect(n('SELECT count(*) AS n FROM favorite_companies f JOIN blocked_companies b USING (user_id, company_cid) WHERE f.user_id = ?')).toBe(0);
   });
 
   it('seeds a database only once', () => {

@@ -213,12 +213,30 @@ export const conditionsPool = [
   'корпоративные мероприятия',
 ];
 
+// The title always stands after a colon, in the nominative, so no template has to decline it.
 export const companyIntros = [
-  'Компания «{name}» приглашает в команду {title_lc}.',
-  '«{name}» — динамично развивающаяся компания, и мы ищем {title_lc}.',
+  'Компания «{name}» приглашает в команду. Открыта вакансия: {title_lc}.',
+  '«{name}» — динамично развивающаяся компания. Ищем сотрудника на должность: {title_lc}.',
   'Мы, «{name}», расширяем штат и открываем вакансию: {title_lc}.',
-  'В «{name}» открыта позиция {title_lc}. Присоединяйтесь!',
+  'В «{name}» открыта позиция: {title_lc}. Присоединяйтесь!',
 ];
+
+export const anonymousIntro = 'Крупная компания, которая предпочла не называть себя, ищет сотрудника на должность: {title_lc}.';
+
+/**
+ * The title as it reads inside a sentence: a Russian common noun loses its capital, while
+ * abbreviations and Latin names keep theirs ("SMM-менеджер", "Java-разработчик").
+ */
+export function titleInSentence(title: string): string {
+  const [first, second] = title;
+  if (first && second && /[А-ЯЁ]/.test(first) && /[а-яё]/.test(second)) return first.toLowerCase() + title.slice(1);
+  return title;
+}
+
+/** A template's {name} and {title_lc} filled in. */
+export function fillIntro(template: string, company: string, title: string): string {
+  return template.replace('{name}', company).replace('{title_lc}', titleInSentence(title));
+}
 
 export const streets = [
   'ул. Ленина', 'ул. Мира', 'ул. Советская', 'ул. Садовая', 'пр-т Победы', 'ул. Гагарина', 'ул. Пушкина', 'ул. Лесная',

@@ -5,12 +5,14 @@ import { cityByName } from '../lib/cities';
 import type { Rng } from '../lib/prng';
 import { indexable } from '../search/fts';
 import {
+  anonymousIntro,
   companyIntros,
   companyRoots,
   companySuffixes,
   conditionsPool,
   dutiesBySpecialization,
   femaleFirstNames,
+  fillIntro,
   femaleLastName,
   industrySpecializations,
   lastNameStems,
@@ -110,10 +112,7 @@ const bullet = (items: string[]) => items.map((s) => `— ${s};`).join('\n').rep
 const capitalise = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 function description(rng: Rng, company: string | null, title: string, specId: string): string {
-  const lower = title.charAt(0).toLowerCase() + title.slice(1);
-  const intro = company
-    ? rng.pick(companyIntros).replace('{name}', company).replace('{title_lc}', lower)
-    : `Крупная компания, которая предпочла не называть себя, ищет сотрудника на должность: ${lower}.`;
+  const intro = company ? fillIntro(rng.pick(companyIntros), company, title) : fillIntro(anonymousIntro, '', title);
   const duties = rng.sample(dutiesBySpecialization[specId], rng.int(2, 4));
   const reqs = rng.sample(requirementsPool, rng.int(2, 3));
   const conds = rng.sample(conditionsPool, rng.int(2, 4));

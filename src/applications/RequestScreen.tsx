@@ -1,5 +1,93 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { useInFlight } from '@/core/guards';
+import { UIButton } from '@/shared/ui';
+import { colors } from '@/shared/theme/colors';
+import { fonts } from '@/shared/theme/fonts';
+
+import { HeaderRequests } from './HeaderRequests';
+import { RequestCard } from './RequestCard';
+import type { RequestItem } from './types';
+import { useRequestScreen } from './useRequestScreen';
+
+const keyOf = (item: RequestItem) => item.id;
+
+function EmptyRequests() {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.disc}>
+        <Ionicons name="mail" size={32} color={colors.white} />
+      </View>
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        Отклики не обнаружены
+      </Text>
+      <Text style={styles.emptyText}>Оставьте отклики на вакансии первым</Text>
+    </View>
+  );
+}
+
+function FailedRequests({ onRetry }: { onRetry: () => Promise<void> }) {
+  const { run, busy } = useInFlight();
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.emptyText}>Не удалось загрузить отклики</Text>
+      <UIButton title="Повторить" variant="outline" size="small" style={styles.retry} loading={busy} onPress={() => void run(onRetry)} />
+    </View>
+  );
+}
 
 export function RequestScreen() {
-  return <PlaceholderScreen title="Отклики" />;
+  const { phase, tabs, requests, archived, isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore } = useRequestScreen();
+
+  const renderItem = useCallback<ListRenderItem<RequestItem>>(
+    ({ item }) => <RequestCard item={item} archived={archived} onCancel={cancel} onRestore={restore} />,
+    [archived, cancel, restore],
+  );
+
+  let body;
+  if (phase === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.orange500} accessibilityLabel="Загрузка откликов" />
+      </View>
+    );
+  } else if (phase === 'failed') {
+    body = <FailedRequests onRetry={retry} />;
+  } else if (requests.length === 0) {
+    body = <EmptyRequests />;
+  } else {
+    body = (
+      <FlatList
+        data={requests}
+        testID="requests-list"
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        ListFooterComponent={isLoadingMore ? <ActivityIndicator color={colors.orange500} accessibilityLabel="Загрузка следующих откликов" /> : null}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <HeaderRequests tabs={tabs} onSelect={switchTab} />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  list: { gap: 12, padding: 16, paddingBottom: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
+  disc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray500 },
+  emptyTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.black800, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.black400, textAlign: 'center' },
+  retry: { width: 'auto' },
+});

@@ -1,3 +1,4 @@
+import { resetAccountData } from '@/core/session';
 import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
 
 import { tabsFromCounts, useRequestsStore } from './RequestsStore';
@@ -58,15 +59,37 @@ describe('RequestsStore', () => {
     expect(state.tabs.map((t) => t.count)).toEqual([2, 1]);
   });
 
-  it('a failed switch keeps the chip selected over the previous list', async () => {
+  it('a failed switch selects the chip of the list still shown again', async () => {
+    fakeApi(() => reply(['a'], { all: 1, waiting: 1, offer: 1 }));
+    await useRequestsStore.getState().loadAllRequests();
+    fakeApi(() => reply(['o'], { all: 1, waiting: 1, offer: 1 }));
+    await useRequestsStore.getState().switchTab('offer');
+    fakeApi(() => ({ status: 500 }));
+    await expect(useRequestsStore.getState().switchTab('waiting')).resolves.toBe('failed');
+    const state = useRequestsStore.getState();
+    expect(state.requests.map((r) => r.id)).toEqual(['o']);
+    expect(state.activeTab).toBe('offer');
+    expect(state.tabs.map((t) => t.active)).toEqual([false, false, true]);
+  });
+
+  it('a failed first switch goes back to "all"', async () => {
     fakeApi(() => reply(['a'], { all: 1, waiting: 1 }));
     await useRequestsStore.getState().loadAllRequests();
-    fakeApi(() => ({ status: 500 }));
-    await expect(useRequestsStore.getState().switchTab('waiting')).resolves.toBeUndefined();
-    const state = useRequestsStore.getState();
-    expect(state.requests.map((r) => r.id)).toEqual(['a']);
-    expect(state.activeTab).toBeNull();
-    expect(state.tabs[1].active).toBe(true);
+    fakeApi(() => 'network');
+    await useRequestsStore.getState().switchTab('waiting');
+    expect(useRequestsStore.getState().tabs.map((t) => t.active)).toEqual([true, false]);
+  });
+
+  it('a stale failure leaves the newer chip alone', async () => {
+    fakeApi(() => reply(['a'], { all: 1, waiting: 1, offer: 1 }));
+    await useRequestsStore.getState().loadAllRequests();
+    const slow = deferred<FakeReply>();
+    fakeApi((request) => (tabOf(request) === 'waiting' ? slow.promise : reply(['o'], {})));
+    const first = useRequestsStore.getState().switchTab('waiting');
+    await useRequestsStore.getState().switchTab('offer');
+    slow.resolve({ status: 500 });
+    await expect(first).resolves.toBe('stale');
+    expect(useRequestsStore.getState().tabs.map((t) => t.active)).toEqual([false, false, true]);
   });
 
   it('shows the list of the chip chosen last when replies cross', async () => {
@@ -138,5 +161,118 @@ describe('RequestsStore', () => {
     expect(sent).toHaveLength(1);
     expect(useRequestsStore.getState().requests).toBe(before.requests);
     expect(useRequestsStore.getState().tabs).toBe(before.tabs);
+  });
+});
+
+const pageOf = (request: SentRequest) => Number(new URL(request.url, 'http://x').searchParams.get('page'));
+// Lets the client's interceptors hand the request to the transport.
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => `r${from + i}`);
+
+describe('further pages', () => {
+  it('appends pages of the shown tab until its count is reached, then asks nothing', async () => {
+    fakeApi(() => reply(ids(0, 10), { all: 30, waiting: 25 }));
+    await useRequestsStore.getState().loadAllRequests();
+    fakeApi(() => reply(ids(0, 10), { all: 30, waiting: 25 }));
+    await useRequestsStore.getState().switchTab('waiting');
+    const sent = fakeApi((request) => reply(ids((pageOf(request) - 1) * 10, pageOf(request) === 3 ? 5 : 10), { all: 30, waiting: 25 }));
+    for (let i = 0; i < 4; i += 1) await useRequestsStore.getState().loadMoreRequests();
+    expect(sent.map((r) => [tabOf(r), pageOf(r)])).toEqual([
+      ['waiting', 2],
+      ['waiting', 3],
+    ]);
+    expect(useRequestsStore.getState()).toMatchObject({ page: 3, hasMore: false });
+    expect(useRequestsStore.getState().requests).toHaveLength(25);
+  });
+
+  it('asks nothing after a list shorter than a page', async () => {
+    fakeApi(() => reply(ids(0, 4), { all: 4 }));
+    await useRequestsStore.getState().loadAllRequests();
+    const sent = fakeApi(() => reply([], {}));
+    await expect(useRequestsStore.getState().loadMoreRequests()).resolves.toBe('stale');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('asks a page once while it is on its way, and again after it failed', async () => {
+    fakeApi(() => reply(ids(0, 10), { all: 20 }));
+    await useRequestsStore.getState().loadAllRequests();
+    const gate = deferred<FakeReply>();
+    const sent = fakeApi(() => gate.promise);
+    const first = useRequestsStore.getState().loadMoreRequests();
+    await useRequestsStore.getState().loadMoreRequests();
+    await flush();
+    expect(sent).toHaveLength(1);
+    gate.resolve({ status: 500 });
+    await expect(first).resolves.toBe('failed');
+    expect(useRequestsStore.getState()).toMatchObject({ page: 1, hasMore: true, isLoadingMore: false });
+    const again = fakeApi(() => reply(ids(10, 10), { all: 20 }));
+    await useRequestsStore.getState().loadMoreRequests();
+    expect(pageOf(again[0])).toBe(2);
+    expect(useRequestsStore.getState().requests.map((r) => r.id)).toEqual(ids(0, 20));
+  });
+
+  it('drops a page of a list that was replaced meanwhile, and draws a shifted entry once', async () => {
+    fakeApi(() => reply(ids(0, 10), { all: 20 }));
+    await useRequestsStore.getState().loadAllRequests();
+    const gate = deferred<FakeReply>();
+    fakeApi(() => gate.promise);
+    const page = useRequestsStore.getState().loadMoreRequests();
+    fakeApi(() => reply(ids(100, 10), { all: 20 }));
+    await useRequestsStore.getState().loadAllRequests();
+    gate.resolve(reply(ids(10, 10), { all: 20 }));
+    await expect(page).resolves.toBe('stale');
+    expect(useRequestsStore.getState().requests.map((r) => r.id)).toEqual(ids(100, 10));
+    fakeApi(() => reply([...ids(109, 1), ...ids(110, 9)], { all: 20 }));
+    await useRequestsStore.getState().loadMoreRequests();
+    expect(useRequestsStore.getState().requests.map((r) => r.id)).toEqual(ids(100, 19));
+  });
+
+  it('a page is not asked while a chip switch is on its way', async () => {
+    fakeApi(() => reply(ids(0, 10), { all: 20, waiting: 20 }));
+    await useRequestsStore.getState().loadAllRequests();
+    const gate = deferred<FakeReply>();
+    const sent = fakeApi(() => gate.promise);
+    const switching = useRequestsStore.getState().switchTab('waiting');
+    await useRequestsStore.getState().loadMoreRequests();
+    await flush();
+    expect(sent).toHaveLength(1);
+    gate.resolve(reply(ids(50, 10), { all: 20, waiting: 20 }));
+    await switching;
+    expect(useRequestsStore.getState()).toMatchObject({ activeTab: 'waiting', page: 1, hasMore: true });
+  });
+});
+
+describe('replies the screen cannot use', () => {
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['a list for a body', []],
+    ['a text for a body', 'oops'],
+  ])('%s counts as a failed load', async (_, data) => {
+    fakeApi(() => ({ status: 200, data }));
+    await expect(useRequestsStore.getState().loadAllRequests()).resolves.toBe('failed');
+    expect(useRequestsStore.getState().tabs).toEqual([]);
+  });
+
+  it('drops entries without an id or given twice, and reads odd counts as zero', async () => {
+    fakeApi(() => ({
+      status: 200,
+      data: { items: [item('a'), null, { ...item('b'), id: 7 }, item('a'), { tabStatus: 'waiting' }], tabCounts: { all: '3', waiting: 2 } },
+    }));
+    await useRequestsStore.getState().loadAllRequests();
+    const state = useRequestsStore.getState();
+    expect(state.requests.map((r) => r.id)).toEqual(['a', '7']);
+    expect(state.tabs.map((t) => [t.tab, t.count])).toEqual([['all', 0], ['waiting', 2]]);
+  });
+});
+
+describe('the end of a session', () => {
+  it('a reply of the old session does not fill the store put back to its first state', async () => {
+    const gate = deferred<FakeReply>();
+    fakeApi(() => gate.promise);
+    const pending = useRequestsStore.getState().loadAllRequests();
+    resetAccountData();
+    gate.resolve(reply(['old'], { all: 1 }));
+    await expect(pending).resolves.toBe('stale');
+    expect(useRequestsStore.getState().requests).toEqual([]);
   });
 });

@@ -1,21 +1,37 @@
 import { create } from 'zustand';
 
-import { requestsApi } from './requestsApi';
+import { createLatest } from '@/core/guards';
+import { onSessionEnd } from '@/core/session';
+
+import { readItems, readListReply } from './readReply';
+import { REQUESTS_PAGE_SIZE, requestsApi } from './requestsApi';
 import { tabTitle } from './tagTranslates';
-import type { RequestItem, RequestTab, RequestTabKey, TabCounts } from './types';
+import type { RequestItem, RequestTab, RequestTabKey, RequestsListReply, TabCounts } from './types';
+
+/** How a load ended: applied, failed, or overtaken by a newer load (nothing applied). */
+export type LoadOutcome = 'ok' | 'failed' | 'stale';
 
 export interface RequestsState {
   tabs: RequestTab[];
   /** The key whose list is shown; null stands for "all". */
   activeTab: RequestTabKey | null;
   requests: RequestItem[];
+  /** Pages of the shown list loaded so far. */
+  page: number;
+  /** The service holds further pages of the shown list. */
+  hasMore: boolean;
+  isLoadingMore: boolean;
   setTabs: (tabs: RequestTab[]) => void;
   setActiveTab: (tab: RequestTabKey | null) => void;
   setRequests: (requests: RequestItem[]) => void;
   /** The "all" list with the chips rebuilt; each showing of the screen. Never rejects. */
-  loadAllRequests: () => Promise<void>;
+  loadAllRequests: () => Promise<LoadOutcome>;
   /** Selects a chip at once and loads its list. Never rejects. */
-  switchTab: (tab: RequestTabKey) => Promise<void>;
+  switchTab: (tab: RequestTabKey) => Promise<LoadOutcome>;
+  /** Appends the next page of the shown list; asks nothing while a page is on its way or none is left. */
+  loadMoreRequests: () => Promise<LoadOutcome>;
+  /** Reloads the remembered tab and the counts, keeping the selection (pull to refresh). Resolves false on failure. */
+  refreshRequests: () => Promise<boolean>;
   /** Cancels, then reloads the remembered tab and its counts. Resolves false on failure. */
   cancelRequest: (id: string) => Promise<boolean>;
   /** Restores, then reloads the remembered tab and its counts. Resolves false on failure. */
@@ -26,23 +42,66 @@ export function tabsFromCounts(counts: TabCounts): RequestTab[] {
   return Object.keys(counts).map((tab, i) => ({ tab, title: tabTitle(tab), count: counts[tab] ?? 0, active: i === 0 }));
 }
 
+const select = (tabs: RequestTab[], key: RequestTabKey) => tabs.map((chip) => ({ ...chip, active: chip.tab === key }));
+
+/** The chips with the one of the shown list selected (null is "all", else the first chip). */
+function selectShown(tabs: RequestTab[], activeTab: RequestTabKey | null): RequestTab[] {
+  const key = activeTab ?? (tabs.some((chip) => chip.tab === 'all') ? 'all' : tabs[0]?.tab);
+  return key === undefined ? tabs : select(tabs, key);
+}
+
+/** Further pages exist while a full page came and the tab's count is not reached. */
+function moreAfter(pageItems: number, shown: number, counts: TabCounts, tab: RequestTabKey | null): boolean {
+  const total = counts[tab ?? 'all'];
+  return pageItems >= REQUESTS_PAGE_SIZE && (total === undefined || shown < total);
+}
+
 // Quick chip taps send loads side by side; only the latest may fill the list,
 // so the list always belongs to the selected chip.
-let latestLoad = 0;
+const listLoads = createLatest();
+// A page reply belongs to the list it was asked for; a new list makes it stale.
+const pageLoads = createLatest();
 // A chip whose list is still on its way: a reload after a cancel asks for that list,
 // or the chip would end up selected over another tab's list.
 let switchingTo: { tab: RequestTabKey; ticket: number } | null = null;
 
+// Replies of a session that has ended must not fill the store put back to its first state.
+// Registered at the first load, not at import: the session module imports this store.
+let watchingSession = false;
+function watchSession(): void {
+  if (watchingSession) return;
+  watchingSession = true;
+  onSessionEnd(() => {
+    listLoads.invalidate();
+    pageLoads.invalidate();
+    switchingTo = null;
+  });
+}
+
+async function fetchList(tab: RequestTabKey | null, page = 1): Promise<RequestsListReply> {
+  watchSession();
+  const { data } = await requestsApi.loadRequests(tab, page);
+  const reply = readListReply(data);
+  if (!reply) throw new Error('Ответ сервера не разобран');
+  return reply;
+}
+
 export const useRequestsStore = create<RequestsState>()((set, get) => {
+  /** A whole new list: page 1, and any page still on its way is dropped. */
+  const showList = (items: RequestItem[], counts: TabCounts, tab: RequestTabKey | null) => {
+    pageLoads.invalidate();
+    return { requests: items, page: 1, hasMore: moreAfter(items.length, items.length, counts, tab), isLoadingMore: false };
+  };
+
   const afterChange = async (change: Promise<unknown>): Promise<boolean> => {
     try {
       await change;
       const tab = switchingTo ? switchingTo.tab : get().activeTab;
-      const ticket = ++latestLoad;
-      const { data } = await requestsApi.loadRequests(tab);
-      if (ticket !== latestLoad) return true;
+      const ticket = listLoads.next();
+      const data = await fetchList(tab);
+      if (!listLoads.isCurrent(ticket)) return true;
       set(({ tabs }) => ({
-        requests: data.items,
+        ...showList(data.items, data.tabCounts, tab),
         activeTab: tab,
         tabs: tabs.map((chip) => ({ ...chip, count: data.tabCounts[chip.tab] ?? chip.count })),
       }));
@@ -56,35 +115,74 @@ export const useRequestsStore = create<RequestsState>()((set, get) => {
     tabs: [],
     activeTab: null,
     requests: [],
+    page: 0,
+    hasMore: false,
+    isLoadingMore: false,
     setTabs: (tabs) => set({ tabs }),
     setActiveTab: (activeTab) => set({ activeTab }),
     setRequests: (requests) => set({ requests }),
     loadAllRequests: async () => {
-      const ticket = ++latestLoad;
+      const ticket = listLoads.next();
       switchingTo = null;
       try {
-        const { data } = await requestsApi.loadRequests();
-        if (ticket !== latestLoad) return;
-        set({ tabs: tabsFromCounts(data.tabCounts), activeTab: null, requests: data.items });
+        const data = await fetchList(null);
+        if (!listLoads.isCurrent(ticket)) return 'stale';
+        set({ ...showList(data.items, data.tabCounts, null), tabs: tabsFromCounts(data.tabCounts), activeTab: null });
+        return 'ok';
       } catch {
         // The screen keeps what it showed.
+        return listLoads.isCurrent(ticket) ? 'failed' : 'stale';
       }
     },
     switchTab: async (tab) => {
-      set(({ tabs }) => ({ tabs: tabs.map((chip) => ({ ...chip, active: chip.tab === tab })) }));
-      const ticket = ++latestLoad;
+      set(({ tabs }) => ({ tabs: select(tabs, tab) }));
+      const ticket = listLoads.next();
       switchingTo = { tab, ticket };
       try {
-        const { data } = await requestsApi.loadRequests(tab);
-        if (ticket !== latestLoad) return;
-        set({ requests: data.items, activeTab: tab });
+        const data = await fetchList(tab);
+        if (!listLoads.isCurrent(ticket)) return 'stale';
+        set({ ...showList(data.items, data.tabCounts, tab), activeTab: tab });
+        return 'ok';
       } catch {
-        // The chip stays selected over the previous list.
+        if (!listLoads.isCurrent(ticket)) return 'stale';
+        // The chip goes back to the list still shown, so the two never disagree.
+        set(({ tabs, activeTab }) => ({ tabs: selectShown(tabs, activeTab) }));
+        return 'failed';
       } finally {
         if (switchingTo?.ticket === ticket) switchingTo = null;
       }
     },
+    loadMoreRequests: async () => {
+      const { hasMore, isLoadingMore, activeTab: tab, page } = get();
+      if (!hasMore || isLoadingMore || switchingTo) return 'stale';
+      const ticket = pageLoads.next();
+      set({ isLoadingMore: true });
+      try {
+        const data = await fetchList(tab, page + 1);
+        if (!pageLoads.isCurrent(ticket)) return 'stale';
+        set(({ requests, tabs }) => {
+          // A cancel elsewhere shifts the pages; an entry already shown is not drawn twice.
+          const fresh = readItems(data.items, new Set(requests.map((r) => r.id)));
+          const counts = { ...Object.fromEntries(tabs.map((chip) => [chip.tab, chip.count])), ...data.tabCounts };
+          const shown = requests.length + fresh.length;
+          return {
+            requests: fresh.length > 0 ? [...requests, ...fresh] : requests,
+            page: page + 1,
+            hasMore: fresh.length > 0 && moreAfter(data.items.length, shown, counts, tab),
+            isLoadingMore: false,
+          };
+        });
+        return 'ok';
+      } catch {
+        if (!pageLoads.isCurrent(ticket)) return 'stale';
+        // The same page is asked again at the next end of the list.
+        set({ isLoadingMore: false });
+        return 'failed';
+      }
+    },
+    refreshRequests: () => afterChange(Promise.resolve()),
     cancelRequest: (id) => afterChange(requestsApi.cancelRequest(id)),
     restoreRequest: (id) => afterChange(requestsApi.restoreRequest(id)),
   };
 });
+

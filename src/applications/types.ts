@@ -14,7 +14,8 @@ export type RequestTabKey = 'all' | RequestStatusKey | (string & {});
 
 export interface RequestItem {
   id: string;
-  tabStatus: RequestStatusKey;
+  /** The service may send a status the client has no label for. */
+  tabStatus: RequestStatusKey | (string & {});
   /** YYYY-MM-DD, optionally followed by a space and a time. */
   updatedAt: string;
   vacancy: {

@@ -32,7 +32,7 @@ export function LoginForm() {
                 onChangeText={form.changeIdentifier}
               />
               <View style={styles.buttons}>
-                <UIButton title="Далее" size="large" onPress={form.toCodeStep} />
+                <UIButton title="Далее" size="large" loading={form.codeBusy} onPress={form.toCodeStep} />
                 <UIButton title="Войти по паролю" size="large" variant="outline" onPress={form.toPasswordStep} />
               </View>
             </AnimateDiv>
@@ -41,9 +41,9 @@ export function LoginForm() {
             <AnimateDiv key="code" style={styles.step}>
               <CodeStepHeader method={form.method} />
               <CodeInput length={CODE_LENGTH} onComplete={form.handleCodeComplete} />
-              <ResendLink seconds={form.seconds} onResend={form.getNewCode} />
+              <ResendLink seconds={form.seconds} busy={form.resendBusy} onResend={form.getNewCode} />
               <View style={styles.buttons}>
-                <UIButton title="Войти" size="large" onPress={form.verifyCode} />
+                <UIButton title="Войти" size="large" loading={form.signInBusy} onPress={form.verifyCode} />
                 <UIButton title="Изменить логин" size="large" variant="outline" onPress={form.changeLogin} />
               </View>
             </AnimateDiv>
@@ -66,8 +66,8 @@ export function LoginForm() {
                 textError="Недействительные аутентификационные данные"
               />
               <View style={styles.buttons}>
-                <UIButton title="Войти" size="large" onPress={form.checkPassword} />
-                <UIButton title="Получить код" size="large" variant="outline" onPress={form.toCodeStep} />
+                <UIButton title="Войти" size="large" loading={form.signInBusy} onPress={form.checkPassword} />
+                <UIButton title="Получить код" size="large" variant="outline" loading={form.codeBusy} onPress={form.toCodeStep} />
               </View>
             </AnimateDiv>
           ) : null}

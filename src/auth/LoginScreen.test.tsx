@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Vibration } from 'react-native';
 
 import { useAuthStore, type AuthState } from '@/core/AuthStore';
+import { useResumesStore } from '@/resumes/ResumesStore';
+import { useSettingsStore } from '@/settings/SettingsStore';
 import { colors } from '@/shared/theme/colors';
+
+import { fakeApi, type SentRequest } from '@/testing/fakeApi';
+import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
 import { authApi } from './authApi';
 import { LoginScreen } from './LoginScreen';
@@ -15,7 +20,11 @@ jest.mock('./authApi', () => ({
 const api = jest.mocked(authApi);
 const TOKENS = { token: 'access-1', refresh_token: 'refresh-1' };
 
+// The account's data that a sign-in loads, answered by a fake transport.
+let sent: SentRequest[] = [];
+
 beforeEach(() => {
+  sent = fakeApi((r) => ({ status: 200, data: r.url === '/api/v1/applicant/resumes' ? [] : {} }));
   jest.useFakeTimers();
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
@@ -268,4 +277,85 @@ it('a tap outside the fields hides the keyboard', () => {
   open({ authMethod: 'email' });
   fireEvent.press(screen.getByTestId('keyboard-dismiss-area'));
   expect(Keyboard.dismiss).toHaveBeenCalled();
+});
+
+describe('the countdown and the pending requests', () => {
+  it('the countdown starts only when the code step is shown', async () => {
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'enter' });
+    await tick(12000);
+    await press('Далее');
+    await tick(700);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:30');
+    await tick(1000);
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:29');
+  });
+
+  it.each<[string, Partial<AuthState>, () => jest.Mock, string]>([
+    ['"Далее"', { loginStep: 'enter' }, () => api.loginRequestCode as jest.Mock, 'Далее'],
+    ['"Войти" with a code', { loginStep: 'code' }, () => api.loginVerifyCode as jest.Mock, 'Войти'],
+    ['"Войти" with a password', { loginStep: 'password' }, () => api.loginPassword as jest.Mock, 'Войти'],
+  ])('%s shows a spinner while its request runs and ignores a second press', async (_, state, call, title) => {
+    let refuse!: (error: unknown) => void;
+    call().mockImplementation(() => new Promise((_r, reject) => (refuse = reject)));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', ...state });
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await settle();
+    const pending = screen.getByRole('button', { name: title });
+    expect(pending).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    fireEvent.press(pending);
+    await settle();
+    expect(call()).toHaveBeenCalledTimes(1);
+
+    // Refused: the step stays, and the button is ready for another try.
+    await act(async () => refuse(refused(500, { error: 'Сбой' })));
+    expect(screen.getByRole('button', { name: title })).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
+  });
+});
+
+describe('a sign-in', () => {
+  it('drops what an earlier account left and loads the account, resumes and form options with the new token', async () => {
+    sent = fakeApi((r) => ({ status: 200, data: r.url === '/api/v1/account-applicant' ? { user: { id: 'u2', firstName: 'Новый' } } : [] }));
+    useSettingsStore.getState().setUserField('firstName', 'Прежний');
+    useResumesStore.getState().setMyResumes([{ id: 'old-resume' } as never]);
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    fireEvent.changeText(screen.getByPlaceholderText('Введите пароль'), 'secret12');
+    await press('Войти');
+    await settle();
+    expect(useSettingsStore.getState().settings.user.firstName).toBe('Новый');
+    expect(useResumesStore.getState().myResumes).toEqual([]);
+    expect(sent.map((r) => `${r.url} ${String(r.headers.Authorization)}`).sort()).toEqual([
+      '/api/v1/account-applicant Bearer access-1',
+      '/api/v1/applicant/resumes Bearer access-1',
+      '/api/v1/vacancies/form-options Bearer access-1',
+    ]);
+  });
+});
+
+describe('sign-in replies of odd shapes', () => {
+  it('either sign in with both tokens as texts or stay on the step with a notice', async () => {
+    const unhandled = catchUnhandledRejections();
+    try {
+      await fc.assert(
+        fc.asyncProperty(mutatedReplies(TOKENS), async (reply) => {
+          api.loginPassword.mockImplementation(() => ok(reply as typeof TOKENS));
+          const view = open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+          await press('Войти');
+          const s = useAuthStore.getState();
+          if (s.isAuthenticated) {
+            expect(typeof s.accessToken).toBe('string');
+            expect(typeof s.refreshToken).toBe('string');
+          } else {
+            expect(s.loginStep).toBe('password');
+            expect(notice()).toMatchObject({ visible: true, type: 'error' });
+            expect(screen.getByRole('button', { name: 'Войти' })).toBeOnTheScreen();
+          }
+          view.unmount();
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+      expect(unhandled.list).toEqual([]);
+    } finally {
+      unhandled.stop();
+    }
+  }, 60_000);
 });

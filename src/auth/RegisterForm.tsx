@@ -44,9 +44,15 @@ export function RegisterForm() {
               <>
                 <CodeStepHeader method={form.method} />
                 <CodeInput length={CODE_LENGTH} onComplete={form.handleCodeComplete} />
-                <ResendLink seconds={form.seconds} onResend={form.getNewCode} />
+                <ResendLink seconds={form.seconds} busy={form.resendBusy} onResend={form.getNewCode} />
                 <View style={styles.buttons}>
-                  <UIButton title="Создать аккаунт" size="large" disabled={!form.canVerify} onPress={form.toPasswordStep} />
+                  <UIButton
+                    title="Создать аккаунт"
+                    size="large"
+                    disabled={!form.canVerify}
+                    loading={form.verifyBusy}
+                    onPress={form.toPasswordStep}
+                  />
                   <UIButton title="Изменить логин" size="large" variant="outline" onPress={form.changeLogin} />
                 </View>
               </>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAuthStore } from '@/core/AuthStore';
+import { useInFlight } from '@/core/guards';
 import { UIButton, UIInput } from '@/shared/ui';
 
 import { authApi } from './authApi';
@@ -9,7 +10,6 @@ import { serverIdentifier, showAuthError } from './authForm';
 import { formStyles as styles } from './components/formStyles';
 import { StepHeader } from './components/StepHeader';
 import { checkPasswords, INITIAL_PASSWORD_CHECKS, PASSWORD_LENGTH_ERROR, recheckPasswords } from './registerChecks';
-import { useInFlight } from './useInFlight';
 import { useMounted } from './useMounted';
 
 export function RegisterFormPassword() {
@@ -35,7 +35,7 @@ export function RegisterFormPassword() {
     setChecks(next);
     if (!next.repeatValid || !next.passwordValid) return;
     const { authMethod, identifier } = useAuthStore.getState();
-    void send(() =>
+    void send.run(() =>
       authApi
         .registerSetPassword(serverIdentifier(authMethod, identifier), password, repeat)
         .then(() => {
@@ -74,7 +74,7 @@ export function RegisterFormPassword() {
         textError={checks.repeatError}
       />
       <View style={styles.buttons}>
-        <UIButton title="Далее" size="large" onPress={toPersonalStep} />
+        <UIButton title="Далее" size="large" loading={send.busy} onPress={toPersonalStep} />
       </View>
     </>
   );

@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAuthStore } from '@/core/AuthStore';
-import { cities, type CityEntry } from '@/resumes/cities';
+import { useInFlight } from '@/core/guards';
+import { beginSession } from '@/core/session';
+import { useCities, type CityEntry } from '@/resumes/cities';
 import { UIButton, UIInput, UISelect } from '@/shared/ui';
 
 import { authApi } from './authApi';
-import { serverIdentifier, showAuthError } from './authForm';
+import { serverIdentifier, showAuthError, tokensOf } from './authForm';
 import { formStyles as styles } from './components/formStyles';
 import { StepHeader } from './components/StepHeader';
 import { allValid, checkPersonal, INITIAL_PERSONAL_CHECKS, type PersonalValues } from './registerChecks';
-import { useInFlight } from './useInFlight';
 import { useMounted } from './useMounted';
 
 type City = Readonly<CityEntry>;
@@ -20,6 +21,7 @@ export function RegisterFormPersonal() {
   const [checks, setChecks] = useState(INITIAL_PERSONAL_CHECKS);
   const send = useInFlight();
   const isMounted = useMounted();
+  const directory = useCities();
 
   // Once anything is marked, every change judges all three again.
   const change = (patch: Partial<PersonalValues>) => {
@@ -36,15 +38,14 @@ export function RegisterFormPersonal() {
     if (!allValid(next) || !values.city) return;
     const { authMethod, identifier } = useAuthStore.getState();
     const { lastName, firstName, city } = values;
-    void send(() =>
+    void send.run(() =>
       authApi
         .registerSetProfile(serverIdentifier(authMethod, identifier), lastName, firstName, city.id)
         .then(({ data }) => {
-          const store = useAuthStore.getState();
-          store.setAccessToken(data.token);
-          store.setRefreshToken(data.refresh_token);
+          // Stores the tokens and starts loading the new account's data while the success step shows.
+          void beginSession(tokensOf(data));
           // The account exists either way; only a form still on screen moves on.
-          if (isMounted()) store.setRegisterStep('success');
+          if (isMounted()) useAuthStore.getState().setRegisterStep('success');
         })
         .catch(showAuthError),
     );
@@ -76,7 +77,9 @@ export function RegisterFormPersonal() {
       />
       <UISelect<City>
         placeholder="Город"
-        options={cities}
+        options={directory.cities}
+        loading={directory.loading}
+        onRetry={directory.failed ? directory.retry : undefined}
         labelKey="name"
         valueKey="id"
         value={values.city}
@@ -87,7 +90,7 @@ export function RegisterFormPersonal() {
         textError="Выберите город"
       />
       <View style={styles.buttons}>
-        <UIButton title="Сохранить" size="large" onPress={save} />
+        <UIButton title="Сохранить" size="large" loading={send.busy} onPress={save} />
       </View>
     </>
   );

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/AuthStore';
@@ -16,6 +17,13 @@ function toSearch() {
   store.setIdentifier('');
 }
 
+// The same hand-over, then straight on to the resume wizard; both land in one render,
+// so the main area opens on the wizard rather than on the search tab.
+function toResumeWizard() {
+  toSearch();
+  router.replace('/resume/create');
+}
+
 export function RegisterFormSuccess() {
   return (
     <>
@@ -28,8 +36,7 @@ export function RegisterFormSuccess() {
       </View>
       <View style={formStyles.buttons}>
         <UIButton title="Перейти к поиску" onPress={toSearch} />
-        {/* The resume wizard is not there yet, so this too ends on the search tab. */}
-        <UIButton title="Перейти к созданию резюме" size="large" variant="outline" onPress={toSearch} />
+        <UIButton title="Перейти к созданию резюме" size="large" variant="outline" onPress={toResumeWizard} />
       </View>
     </>
   );

@@ -3,8 +3,11 @@ import { Keyboard, Vibration } from 'react-native';
 
 import { useAuthStore, type AuthState } from '@/core/AuthStore';
 
+import { deferred, fakeApi, type SentRequest } from '@/testing/fakeApi';
+
 import { authApi } from './authApi';
 import { RegisterScreen } from './RegisterScreen';
+import type { AckReply } from './types';
 import { notice, ok, refused, resetStores } from './testUtils';
 import { useRegisterForm } from './useRegisterForm';
 
@@ -21,7 +24,11 @@ const api = jest.mocked(authApi);
 const TOKENS = { token: 'access-9', refresh_token: 'refresh-9' };
 const PHONE = '+7 (912) 345-67-89';
 
+// The account's data that a sign-in loads, answered by a fake transport.
+let sent: SentRequest[] = [];
+
 beforeEach(() => {
+  sent = fakeApi((r) => ({ status: 200, data: r.url === '/api/v1/applicant/resumes' ? [] : {} }));
   jest.useFakeTimers();
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
@@ -120,8 +127,9 @@ describe('steps "enter" and "code"', () => {
     expect(result.current.canVerify).toBe(false);
   });
 
-  it('a new code at 0 vibrates and restarts the countdown before the answer; a refusal only adds the notice', async () => {
-    api.registerRequestCode.mockImplementation(() => Promise.reject(refused(429, { error: 'Подождите' })));
+  it('a new code at 0 vibrates and restarts the countdown before the answer', async () => {
+    const answer = deferred<Awaited<ReturnType<typeof ok<AckReply>>>>();
+    api.registerRequestCode.mockImplementation(() => answer.promise);
     open({ authMethod: 'phone', identifier: PHONE, registerStep: 'code' });
     fireEvent.press(resendLink());
     expect(api.registerRequestCode).not.toHaveBeenCalled();
@@ -132,10 +140,38 @@ describe('steps "enter" and "code"', () => {
     expect(Vibration.vibrate).toHaveBeenCalledWith(20);
     await settle();
     expect(api.registerRequestCode).toHaveBeenCalledWith('79123456789');
-    expect(notice().message).toBe('Подождите');
     expect(resendLink()).toHaveAccessibleName('Получить новый код 0:30');
     await tick(1000);
     expect(resendLink()).toHaveAccessibleName('Получить новый код 0:29');
+    answer.resolve(await ok<AckReply>({}));
+    await settle();
+    expect(resendLink()).toHaveAccessibleName('Получить новый код 0:29');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a new code', async () => {
+      for (let s = 0; s < 30; s += 1) await tick(1000);
+      fireEvent.press(resendLink());
+    }],
+    ['the first code of "Далее"', async () => undefined],
+  ])('a refused request for %s shows the notice and leaves the link usable at once', async (_, ask) => {
+    api.registerRequestCode.mockImplementation(() => Promise.reject(refused(429, { error: 'Подождите' })));
+    if (_ === 'a new code') {
+      open({ authMethod: 'phone', identifier: PHONE, registerStep: 'code' });
+    } else {
+      open({ authMethod: 'phone', identifier: PHONE, registerStep: 'enter' });
+      await press('Далее');
+      // The old step fades out before the code step comes in.
+      await tick(700);
+    }
+    await ask();
+    await settle();
+    expect(notice().message).toBe('Подождите');
+    expect(resendLink()).toHaveAccessibleName('Получить новый код');
+    const calls = api.registerRequestCode.mock.calls.length;
+    fireEvent.press(resendLink());
+    await settle();
+    expect(api.registerRequestCode).toHaveBeenCalledTimes(calls + 1);
   });
 
   it('"Изменить логин" brings back the method choice', async () => {
@@ -252,6 +288,21 @@ describe('step "personal"', () => {
       registerStep: 'success',
       isAuthenticated: false,
     });
+  });
+
+  it('sends the family name and the given name in their own places and loads the new account', async () => {
+    openPersonal();
+    type('Фамилия', 'Петрова');
+    type('Имя', 'Анна');
+    await chooseCity('казан', 'Казань');
+    await press('Сохранить');
+    const [, lastName, firstName] = api.registerSetProfile.mock.calls[0];
+    expect({ lastName, firstName }).toEqual({ lastName: 'Петрова', firstName: 'Анна' });
+    expect(sent.map((r) => `${r.url} ${String(r.headers.Authorization)}`).sort()).toEqual([
+      '/api/v1/account-applicant Bearer access-9',
+      '/api/v1/applicant/resumes Bearer access-9',
+      '/api/v1/vacancies/form-options Bearer access-9',
+    ]);
   });
 
   it('a refused profile stays on the step with the notice', async () => {

@@ -5,6 +5,8 @@ import { errorText } from '@/core/errors';
 import { formatPhoneToServer, validateEmail, validatePhone } from '@/core/helpers';
 import { showToast } from '@/core/toast';
 
+import type { TokenPair } from './types';
+
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 30;
 export const RESEND_TICK_MS = 1000;
@@ -16,6 +18,15 @@ export function isIdentifierValid(method: AuthMethod | null, identifier: string)
 // The service always gets a phone as 11 bare digits; an e-mail goes as typed.
 export function serverIdentifier(method: AuthMethod | null, identifier: string): string {
   return method === 'phone' ? formatPhoneToServer(identifier) : identifier;
+}
+
+/** The tokens of a sign-in reply; a reply without both as texts is a failed sign-in. */
+export function tokensOf(data: unknown): TokenPair {
+  const reply = data as Partial<Record<keyof TokenPair, unknown>> | null;
+  if (!reply || typeof reply.token !== 'string' || !reply.token || typeof reply.refresh_token !== 'string' || !reply.refresh_token) {
+    throw new Error('Сервер не прислал данные для входа. Попробуйте ещё раз');
+  }
+  return { token: reply.token, refresh_token: reply.refresh_token };
 }
 
 export function showAuthError(error: unknown): void {
@@ -38,7 +49,9 @@ export function useResendCountdown(running: boolean) {
   }, [active]);
 
   const restart = useCallback(() => setSeconds(RESEND_SECONDS), []);
-  return { seconds, restart };
+  // A refused code request: nothing was sent, so a new one may be asked for at once.
+  const stop = useCallback(() => setSeconds(0), []);
+  return { seconds, restart, stop };
 }
 
 /** "0:30" … "0:01". */

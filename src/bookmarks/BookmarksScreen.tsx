@@ -1,5 +1,149 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TabChips } from '@/applications/TabChips';
+import { useInFlight } from '@/core/guards';
+import { UIButton } from '@/shared/ui';
+import { colors } from '@/shared/theme/colors';
+import { fonts } from '@/shared/theme/fonts';
+
+import { CompanyCard } from './CompanyCard';
+import type { BookmarkCompany, BookmarkVacancy } from './types';
+import { useBookmarksScreen } from './useBookmarksScreen';
+import { VacancyCard } from './VacancyCard';
+
+const keyOf = (entry: { id: string }) => entry.id;
+
+const EMPTY_TEXT = {
+  favorites: 'Добавляйте в избранное, чтобы не потерять',
+  'black-list': 'Здесь будут скрытые компании и вакансии',
+} as const;
+
+function EmptyList({ kind }: { kind: keyof typeof EMPTY_TEXT }) {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.disc}>
+        <Ionicons name="bookmark-outline" size={32} color={colors.white} />
+      </View>
+      <Text style={styles.emptyTitle} accessibilityRole="header">
+        Список пуст
+      </Text>
+      <Text style={styles.emptyText}>{EMPTY_TEXT[kind]}</Text>
+    </View>
+  );
+}
+
+function FailedList({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
+  const { run, busy } = useInFlight();
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.emptyText}>{message}</Text>
+      <UIButton title="Повторить" variant="outline" size="small" style={styles.retry} loading={busy} onPress={() => void run(onRetry)} />
+    </View>
+  );
+}
 
 export function BookmarksScreen() {
-  return <PlaceholderScreen title="Закладки" />;
+  const insets = useSafeAreaInsets();
+  const { selected, entries, chips, status, error, loadingMore, choose, retry, refreshing, refresh, loadMore, remove } = useBookmarksScreen();
+
+  const renderCompany = useCallback<ListRenderItem<BookmarkCompany>>(
+    ({ item }) => <CompanyCard company={item} onRemove={remove} />,
+    [remove],
+  );
+  const renderVacancy = useCallback<ListRenderItem<BookmarkVacancy>>(
+    ({ item }) => <VacancyCard vacancy={item} onRemove={remove} />,
+    [remove],
+  );
+
+  const footer = loadingMore ? (
+    <ActivityIndicator style={styles.footer} color={colors.orange500} accessibilityLabel="Загрузка следующих закладок" />
+  ) : null;
+
+  let body;
+  if (entries.length > 0 && selected.entries === 'companies') {
+    body = (
+      <FlatList
+        key="companies"
+        testID="bookmarks-list"
+        data={entries as BookmarkCompany[]}
+        keyExtractor={keyOf}
+        renderItem={renderCompany}
+        numColumns={2}
+        columnWrapperStyle={styles.columns}
+        contentContainerStyle={styles.list}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        ListFooterComponent={footer}
+      />
+    );
+  } else if (entries.length > 0) {
+    body = (
+      <FlatList
+        key="vacancies"
+        testID="bookmarks-list"
+        data={entries as BookmarkVacancy[]}
+        keyExtractor={keyOf}
+        renderItem={renderVacancy}
+        contentContainerStyle={styles.list}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        ListFooterComponent={footer}
+      />
+    );
+  } else if (status === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.orange500} accessibilityLabel="Загрузка закладок" />
+      </View>
+    );
+  } else if (status === 'failed') {
+    body = <FailedList message={error} onRetry={retry} />;
+  } else {
+    body = <EmptyList kind={selected.kind} />;
+  }
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          Закладки
+        </Text>
+        <TabChips chips={chips} onSelect={choose} label="Списки закладок" />
+      </View>
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  header: {
+    gap: 12,
+    paddingBottom: 12,
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    shadowColor: 'rgb(164, 164, 164)',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.5,
+    shadowRadius: 16,
+    elevation: 4,
+    zIndex: 1,
+  },
+  title: { paddingHorizontal: 16, fontFamily: fonts.semiBold, fontSize: 20, color: colors.black700 },
+  list: { gap: 12, padding: 16, paddingBottom: 32 },
+  columns: { gap: 12 },
+  footer: { paddingVertical: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
+  disc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray500 },
+  emptyTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.black800, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.black400, textAlign: 'center' },
+  retry: { width: 'auto' },
+});

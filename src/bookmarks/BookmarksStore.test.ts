@@ -1,4 +1,5 @@
-import { fakeApi, type FakeReply } from '@/testing/fakeApi';
+import { resetAccountData } from '@/core/session';
+import { deferred, fakeApi, type FakeReply } from '@/testing/fakeApi';
 
 import { bookmarksApi } from './bookmarksApi';
 import { useBookmarksStore, type BookmarksState } from './BookmarksStore';
@@ -91,7 +92,7 @@ describe('bookmark rules', () => {
     fakeApi(() => ({ status: 200, data: page(['a'], 1) }));
     await useBookmarksStore.getState().fetchBlackListVacancies();
     fakeApi(() => reply);
-    await expect(useBookmarksStore.getState().fetchBlackListVacancies()).resolves.toBeUndefined();
+    await expect(useBookmarksStore.getState().fetchBlackListVacancies()).resolves.toBe('failed');
     expect(useBookmarksStore.getState()).toMatchObject({ blackListVacancies: [{ id: 'a' }], error: message, isLoading: false });
   });
 
@@ -104,7 +105,7 @@ describe('bookmark rules', () => {
   it('a failed toggle keeps the entry and logs the message only', async () => {
     useBookmarksStore.setState({ blackListCompanies: [{ id: 'c', logoPath: '', brand: null, title: 'c', rating: null, reviewsCount: 0, vacanciesCount: 0 }] });
     fakeApi(() => ({ status: 500 }));
-    await expect(useBookmarksStore.getState().toggleBlackListCompany('c')).resolves.toBeUndefined();
+    await expect(useBookmarksStore.getState().toggleBlackListCompany('c')).resolves.toBeNull();
     expect(useBookmarksStore.getState().blackListCompanies).toHaveLength(1);
     expect(console.warn).toHaveBeenCalledWith('Ошибка удаления:', 'Ошибка сервера (500)');
   });
@@ -113,5 +114,88 @@ describe('bookmark rules', () => {
     const sent = fakeApi(() => ({ status: 200, data: page([], 0) }));
     await useBookmarksStore.getState().fetchFavoriteVacancies(3);
     expect(sent[0].url).toBe('/api/v1/account-applicant/favorites/vacancies?page=3&limit=8');
+  });
+});
+
+const pageNumber = (url: string) => Number(new URL(url, 'http://x').searchParams.get('page'));
+const ids = (state: BookmarksState) => state.favoriteVacancies.map((e) => e.id);
+
+describe('pages and crossing loads', () => {
+  it('page 1 replaces the list, a further page is appended without entries already shown', async () => {
+    useBookmarksStore.setState({ favoriteVacancies: [vacancy('old')] });
+    fakeApi(() => ({ status: 200, data: page(['a', 'b'], 4) }));
+    await useBookmarksStore.getState().fetchFavoriteVacancies(1);
+    expect(ids(useBookmarksStore.getState())).toEqual(['a', 'b']);
+    fakeApi(() => ({ status: 200, data: page(['b', 'c', 'd'], 4) }));
+    await useBookmarksStore.getState().fetchFavoriteVacancies(2);
+    expect(ids(useBookmarksStore.getState())).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('the newest load of a list wins when replies cross, and loading lasts until the last one ends', async () => {
+    const slow = deferred<FakeReply>();
+    let calls = 0;
+    fakeApi(() => (++calls === 1 ? slow.promise : { status: 200, data: page(['new'], 1) }));
+    const first = useBookmarksStore.getState().fetchFavoriteVacancies();
+    await useBookmarksStore.getState().fetchFavoriteVacancies();
+    expect(useBookmarksStore.getState().isLoading).toBe(true);
+    slow.resolve({ status: 200, data: page(['old'], 1) });
+    await expect(first).resolves.toBe('stale');
+    expect(ids(useBookmarksStore.getState())).toEqual(['new']);
+    expect(useBookmarksStore.getState().isLoading).toBe(false);
+  });
+
+  it('a page of a list that was reloaded meanwhile is dropped', async () => {
+    fakeApi(() => ({ status: 200, data: page(['a'], 9) }));
+    await useBookmarksStore.getState().fetchFavoriteVacancies();
+    const slow = deferred<FakeReply>();
+    fakeApi((request) => (pageNumber(request.url) === 2 ? slow.promise : { status: 200, data: page(['z'], 9) }));
+    const second = useBookmarksStore.getState().fetchFavoriteVacancies(2);
+    await useBookmarksStore.getState().fetchFavoriteVacancies(1);
+    slow.resolve({ status: 200, data: page(['b'], 9) });
+    await expect(second).resolves.toBe('stale');
+    expect(ids(useBookmarksStore.getState())).toEqual(['z']);
+  });
+
+  it('a reply of an ended session does not fill the store put back to its first state', async () => {
+    const slow = deferred<FakeReply>();
+    fakeApi(() => slow.promise);
+    const pending = useBookmarksStore.getState().fetchFavoriteVacancies();
+    resetAccountData();
+    slow.resolve({ status: 200, data: page(['old'], 1) });
+    await expect(pending).resolves.toBe('stale');
+    expect(useBookmarksStore.getState().favoriteVacancies).toEqual([]);
+  });
+});
+
+describe('replies the screen cannot use', () => {
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['entries that are no list', { data: 'x', pagination: { totalItems: 1 } }],
+  ])('%s is a failed load with "Ошибка загрузки"', async (_, data) => {
+    fakeApi(() => ({ status: 200, data }));
+    await expect(useBookmarksStore.getState().fetchFavoriteCompanies()).resolves.toBe('failed');
+    expect(useBookmarksStore.getState().error).toBe('Ошибка загрузки');
+  });
+
+  it('drops entries without an id or given twice; an odd total reads 0, no pagination stays null', async () => {
+    fakeApi(() => ({ status: 200, data: { data: [vacancy('a'), null, { title: 'без id' }, vacancy('a'), { ...vacancy('b'), id: 5 }], pagination: { totalItems: 'many' } } }));
+    await useBookmarksStore.getState().fetchFavoriteVacancies();
+    expect(ids(useBookmarksStore.getState())).toEqual(['a', '5']);
+    expect(useBookmarksStore.getState().favoriteVacanciesPagination?.totalItems).toBe(0);
+    fakeApi(() => ({ status: 200, data: { data: [] } }));
+    await useBookmarksStore.getState().fetchFavoriteVacancies();
+    expect(useBookmarksStore.getState().favoriteVacanciesPagination).toBeNull();
+  });
+
+  it.each<[string, FakeReply, boolean | null]>([
+    ['removed', { status: 200, data: { active: false } }, false],
+    ['added back', { status: 200, data: { active: true } }, true],
+    ['unreadable', { status: 200, data: { active: 'no' } }, null],
+    ['refused', { status: 404 }, null],
+  ])('a toggle reply %s resolves %p', async (_, reply, expected) => {
+    useBookmarksStore.setState({ favoriteVacancies: [vacancy('a')] });
+    fakeApi(() => reply);
+    await expect(useBookmarksStore.getState().toggleFavoriteVacancy('a')).resolves.toBe(expected);
+    expect(useBookmarksStore.getState().favoriteVacancies).toHaveLength(expected === false ? 0 : 1);
   });
 });

@@ -1,14 +1,21 @@
 import { create } from 'zustand';
 
+import { createLatest, type Latest } from '@/core/guards';
+import { onSessionEnd } from '@/core/session';
+
 import { bookmarksApi } from './bookmarksApi';
 import type { BookmarkCompany, BookmarkPage, BookmarkPagination, BookmarkVacancy, ToggleReply } from './types';
 
 const failureMessage = (error: unknown) => (error instanceof Error && error.message) || 'Ошибка загрузки';
 
-type ListField = 'favoriteCompanies' | 'favoriteVacancies' | 'blackListCompanies' | 'blackListVacancies';
+export type ListField = 'favoriteCompanies' | 'favoriteVacancies' | 'blackListCompanies' | 'blackListVacancies';
 type PaginationField = `${ListField}Pagination`;
 
+/** How a load ended: applied, failed, or overtaken by a newer load of the same list (nothing applied). */
+export type BookmarkLoad = 'ok' | 'failed' | 'stale';
+
 export interface BookmarksState {
+  /** The entries loaded so far of each list: page 1 replaces them, a further page is appended. */
   favoriteCompanies: BookmarkCompany[];
   favoriteVacancies: BookmarkVacancy[];
   blackListCompanies: BookmarkCompany[];
@@ -17,38 +24,97 @@ export interface BookmarksState {
   favoriteVacanciesPagination: BookmarkPagination | null;
   blackListCompaniesPagination: BookmarkPagination | null;
   blackListVacanciesPagination: BookmarkPagination | null;
-  /** One flag for all four lists. */
+  /** Some list is being loaded (one flag for all four lists, set while any load is on its way). */
   isLoading: boolean;
   error: string | null;
-  fetchFavoriteCompanies: (page?: number) => Promise<void>;
-  fetchFavoriteVacancies: (page?: number) => Promise<void>;
-  fetchBlackListCompanies: (page?: number) => Promise<void>;
-  fetchBlackListVacancies: (page?: number) => Promise<void>;
-  toggleFavoriteCompany: (id: string) => Promise<void>;
-  toggleFavoriteVacancy: (id: string) => Promise<void>;
-  toggleBlackListCompany: (id: string) => Promise<void>;
-  toggleBlackListVacancy: (id: string) => Promise<void>;
+  fetchFavoriteCompanies: (page?: number) => Promise<BookmarkLoad>;
+  fetchFavoriteVacancies: (page?: number) => Promise<BookmarkLoad>;
+  fetchBlackListCompanies: (page?: number) => Promise<BookmarkLoad>;
+  fetchBlackListVacancies: (page?: number) => Promise<BookmarkLoad>;
+  /** Each resolves with `active` of the reply, or null when the toggle failed. */
+  toggleFavoriteCompany: (id: string) => Promise<boolean | null>;
+  toggleFavoriteVacancy: (id: string) => Promise<boolean | null>;
+  toggleBlackListCompany: (id: string) => Promise<boolean | null>;
+  toggleBlackListVacancy: (id: string) => Promise<boolean | null>;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Entries with a usable id, each once: the lists are keyed by id. */
+function readEntries<T>(value: unknown, skip: ReadonlySet<string>): T[] {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set(skip);
+  const entries: T[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) continue;
+    const id = typeof entry.id === 'string' || typeof entry.id === 'number' ? String(entry.id) : '';
+    if (!id || seen.has(id)) continue;
+    seen.add(id);
+    entries.push({ ...entry, id } as T);
+  }
+  return entries;
+}
+
+function readPagination(value: unknown): BookmarkPagination | null {
+  if (!isRecord(value)) return null;
+  const total = value.totalItems;
+  return { ...value, totalItems: typeof total === 'number' && Number.isFinite(total) && total > 0 ? Math.floor(total) : 0 };
+}
+
+const LISTS: ListField[] = ['favoriteCompanies', 'favoriteVacancies', 'blackListCompanies', 'blackListVacancies'];
+
+// Each list takes only its newest load: a reload on return to the tab and a chip tap may cross.
+const latest = Object.fromEntries(LISTS.map((list) => [list, createLatest()])) as Record<ListField, Latest>;
+let inFlight = 0;
+
+// Replies of a session that has ended must not fill the store put back to its first state.
+// Registered at the first load, not at import: the session module imports this store.
+let watchingSession = false;
+function watchSession(): void {
+  if (watchingSession) return;
+  watchingSession = true;
+  onSessionEnd(() => LISTS.forEach((list) => latest[list].invalidate()));
 }
 
 export const useBookmarksStore = create<BookmarksState>()((set) => {
   const fetchList =
-    <T>(list: ListField, request: (page: number) => Promise<BookmarkPage<T>>) =>
-    async (page: number = 1) => {
+    <T extends { id: string }>(list: ListField, request: (page: number) => Promise<BookmarkPage<T>>) =>
+    async (page: number = 1): Promise<BookmarkLoad> => {
+      watchSession();
+      const ticket = latest[list].next();
+      inFlight += 1;
       set({ isLoading: true, error: null });
       try {
-        const reply = await request(page);
-        set({ [list]: reply.data, [`${list}Pagination`]: reply.pagination } as Partial<BookmarksState>);
+        const reply: unknown = await request(page);
+        if (!isRecord(reply) || !Array.isArray(reply.data)) throw new Error('');
+        if (!latest[list].isCurrent(ticket)) return 'stale';
+        set((state) => {
+          const shown = state[list] as unknown as T[];
+          const skip = page > 1 ? new Set(shown.map((entry) => entry.id)) : new Set<string>();
+          const entries = readEntries<T>(reply.data, skip);
+          return {
+            [list]: page > 1 ? [...shown, ...entries] : entries,
+            [`${list}Pagination`]: readPagination(reply.pagination),
+          } as Partial<BookmarksState>;
+        });
+        return 'ok';
       } catch (error) {
+        if (!latest[list].isCurrent(ticket)) return 'stale';
         set({ error: failureMessage(error) });
+        return 'failed';
       } finally {
-        set({ isLoading: false });
+        inFlight -= 1;
+        set({ isLoading: inFlight > 0 });
       }
     };
 
   const toggleEntry = (list: ListField, request: (id: string) => Promise<ToggleReply>) => async (id: string) => {
     try {
-      const { active } = await request(id);
-      if (active) return;
+      const reply: unknown = await request(id);
+      const active = isRecord(reply) ? reply.active : undefined;
+      if (typeof active !== 'boolean') throw new Error('Ответ сервера не разобран');
+      if (active) return true;
       const paginationField: PaginationField = `${list}Pagination`;
       set((state) => {
         const pagination = state[paginationField];
@@ -57,9 +123,11 @@ export const useBookmarksStore = create<BookmarksState>()((set) => {
           [paginationField]: pagination ? { ...pagination, totalItems: Math.max(0, pagination.totalItems - 1) } : null,
         } as Partial<BookmarksState>;
       });
+      return false;
     } catch (error) {
       // Only the message: the error object carries the request, bearer header included.
       console.warn('Ошибка удаления:', error instanceof Error ? error.message : 'неизвестная ошибка');
+      return null;
     }
   };
 

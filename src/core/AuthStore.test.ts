@@ -63,6 +63,38 @@ describe('session restore', () => {
   });
 });
 
+describe('writes while the stored session is still being read', () => {
+  it.each<[string, (s: import('./AuthStore').AuthState) => void]>([
+    ['the loading flag', (s) => s.setLoading(false)],
+    ['the login step', (s) => s.setloginStep('code')],
+    ['the identifier', (s) => s.setIdentifier('ivan@example.ru')],
+  ])('%s never overwrites the stored session', async (_, write) => {
+    let release!: (text: string) => void;
+    getItem.mockImplementation(() => new Promise<string>((resolve) => (release = resolve)));
+    let mod!: StoreModule;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per app start
+      mod = require('./AuthStore');
+    });
+    write(mod.useAuthStore.getState());
+    await Promise.resolve();
+    release(entry({ isAuthenticated: true, accessToken: 'A', refreshToken: 'R' }));
+    await mod.waitForSessionRestore();
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(mod.useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'A', refreshToken: 'R' });
+    const written = setItem.mock.calls.map(([, text]) => JSON.parse(text).state);
+    expect(written).not.toContainEqual(expect.objectContaining({ isAuthenticated: false }));
+  });
+
+  it('saves normally once the restore is done', async () => {
+    const { useAuthStore } = await startWith(entry({ isAuthenticated: true, accessToken: 'A', refreshToken: 'R' }));
+    useAuthStore.getState().setAccessToken('A2');
+    await Promise.resolve();
+    expect(JSON.parse(setItem.mock.calls.at(-1)[1]).state).toEqual({ isAuthenticated: true, accessToken: 'A2', refreshToken: 'R' });
+  });
+});
+
 describe('session save', () => {
   it('writes only the three fields, only when they change', async () => {
     const { useAuthStore } = await startWith(null);

@@ -56,6 +56,10 @@ function parseSession(text: string | null): StorageValue<PersistedSession> | nul
 
 const SIGNED_OUT = JSON.stringify({ state: { isAuthenticated: false, accessToken: null, refreshToken: null }, version: 0 });
 let lastWritten: string | null = null;
+// Until the stored session is back, the store holds the signed-out start values: writing them
+// (a form's step or the loading flag changing meanwhile) would overwrite the stored session.
+let restored = false;
+let skippedWhileRestoring = false;
 
 // Only the three session fields reach storage; an unreadable entry counts as no session,
 // and writes happen only when those fields really change (not on every keystroke of the forms).
@@ -68,6 +72,10 @@ const sessionStorage: PersistStorage<PersistedSession> = {
     return value;
   },
   async setItem(name, value) {
+    if (!restored) {
+      skippedWhileRestoring = true;
+      return;
+    }
     const { isAuthenticated, accessToken, refreshToken } = value.state;
     const text = JSON.stringify({ state: { isAuthenticated, accessToken, refreshToken }, version: value.version ?? 0 });
     if (text === lastWritten) return;
@@ -113,6 +121,15 @@ export const useAuthStore = create<AuthState>()(
       name: AUTH_STORAGE_KEY,
       storage: sessionStorage,
       partialize: ({ isAuthenticated, accessToken, refreshToken }) => ({ isAuthenticated, accessToken, refreshToken }),
+      // Runs once the stored values are merged in (or the restore failed): writes may go from here on.
+      onRehydrateStorage: () => () => {
+        restored = true;
+        if (skippedWhileRestoring) {
+          skippedWhileRestoring = false;
+          const { isAuthenticated, accessToken, refreshToken } = useAuthStore.getState();
+          void sessionStorage.setItem(AUTH_STORAGE_KEY, { state: { isAuthenticated, accessToken, refreshToken }, version: 0 });
+        }
+      },
     },
   ),
 );

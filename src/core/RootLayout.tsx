@@ -4,12 +4,12 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { fontAssets } from '@/shared/theme/fonts';
 
 import { useAuthStore } from './AuthStore';
 import { bootstrap } from './bootstrap';
+import { GestureRoot } from './GestureRoot';
 import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
 import { ToastHost } from './Toast';
 
@@ -38,7 +38,7 @@ export function RootLayout() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ThemeProvider value={isAuthenticated ? WhiteTheme : AuthTheme}>
         <Stack screenOptions={bareStack}>
           <Stack.Screen name="(auth)" />
@@ -46,7 +46,7 @@ export function RootLayout() {
         </Stack>
         <ToastHost />
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

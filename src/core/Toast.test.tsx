@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
+import { StyleSheet, Vibration } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from './Toast';
+import { Toast, ToastHost } from './Toast';
 import { hideToast, showToast, useToastStore } from './toast';
 
 beforeEach(() => {
@@ -72,5 +73,38 @@ describe('Toast view', () => {
     act(() => showToast('', 'error'));
     expect(screen.getByRole('alert')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Закрыть уведомление' })).toBeOnTheScreen();
+  });
+});
+
+describe('position against the safe area', () => {
+  const frame = { x: 0, y: 0, width: 390, height: 844 };
+  const topOf = () => StyleSheet.flatten(screen.getByTestId('toast').props.style).top;
+  const bottomOf = () => StyleSheet.flatten(screen.getByTestId('toast').props.style).bottom;
+
+  it.each([
+    ['no status bar inset', 0, 50],
+    ['a short status bar', 24, 50],
+    ['a notch taller than the offset', 59, 67],
+  ])('top: %s', (_, top, expected) => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame, insets: { top, bottom: 0, left: 0, right: 0 } }}>
+        <Toast visible message="Текст" onHide={() => undefined} />
+      </SafeAreaProvider>,
+    );
+    expect(topOf()).toBe(expected);
+  });
+
+  it('bottom: above a tall home indicator', () => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame, insets: { top: 0, bottom: 90, left: 0, right: 0 } }}>
+        <Toast visible message="Текст" onHide={() => undefined} position="bottom" />
+      </SafeAreaProvider>,
+    );
+    expect(bottomOf()).toBe(98);
+  });
+
+  it('keeps the fixed offset where no safe area is known', () => {
+    render(<Toast visible message="Текст" onHide={() => undefined} />);
+    expect(topOf()).toBe(50);
   });
 });

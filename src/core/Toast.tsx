@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { MotiView } from 'moti';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
@@ -14,6 +15,10 @@ const LOOK: Record<ToastType, { background: string; icon: keyof typeof Ionicons.
   warning: { background: colors.orange500, icon: 'warning' },
   info: { background: colors.blue600, icon: 'information-circle' },
 };
+
+const TOP_OFFSET = 50;
+const BOTTOM_OFFSET = 80;
+const INSET_GAP = 8;
 
 export interface ToastProps {
   visible: boolean;
@@ -39,16 +44,21 @@ export function Toast({ visible, message, type = 'info', onHide, duration = 2500
     return () => clearTimeout(timer);
   }, [visible]);
 
+  // Below the status bar (or above the home indicator) where that reaches past the fixed offset.
+  const insets = useContext(SafeAreaInsetsContext);
   if (!visible) return null;
   const look = LOOK[type] ?? LOOK.info;
   const atTop = position === 'top';
+  const offset = atTop
+    ? { top: Math.max(TOP_OFFSET, (insets?.top ?? 0) + INSET_GAP) }
+    : { bottom: Math.max(BOTTOM_OFFSET, (insets?.bottom ?? 0) + INSET_GAP) };
 
   return (
     <MotiView
       from={{ opacity: 0, translateY: atTop ? -80 : 80 }}
       animate={{ opacity: 1, translateY: 0 }}
       transition={{ type: 'timing', duration: 300 }}
-      style={[styles.banner, atTop ? styles.top : styles.bottom, { backgroundColor: look.background }]}
+      style={[styles.banner, offset, { backgroundColor: look.background }]}
       testID="toast"
     >
       <Ionicons name={look.icon} size={24} color={colors.white} />
@@ -94,8 +104,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 4,
   },
-  top: { top: 50 },
-  bottom: { bottom: 80 },
   message: { flex: 1, color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
   close: { padding: 0 },
 });

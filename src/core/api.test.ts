@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { api } from './api';
+import { api, refreshAccessToken } from './api';
 import { useAuthStore } from './AuthStore';
 
 interface Sent {
@@ -149,6 +149,21 @@ describe('token refresh', () => {
     expect(useAuthStore.getState().accessToken).toBe('t2');
   });
 
+  it('a 401 for a request sent before a finished renewal goes again with the new token, no second renewal', async () => {
+    const late = deferred<Reply>();
+    const sent = fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) return { status: 200, data: { token: 'new' } };
+      if (s.url === '/slow' && s.auth === 'Bearer old') return late.promise;
+      return s.auth === 'Bearer new' ? { status: 200, data: s.url } : { status: 401 };
+    });
+    const slow = api.get('/slow').then((r) => r.data);
+    await flush();
+    await api.get('/a');
+    late.resolve({ status: 401 });
+    await expect(slow).resolves.toBe('/slow');
+    expect(sent.filter((s) => s.url.endsWith('/token/refresh'))).toHaveLength(1);
+  });
+
   it('without a refresh token signs out and fails with the first error', async () => {
     signIn(null, null);
     const sent = fakeService((s) => (s.url.endsWith('/logout') ? { status: 200 } : { status: 401, data: { error: 'Неверный код' } }));
@@ -157,11 +172,58 @@ describe('token refresh', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
-  it('treats a refresh answer without a token as a failed refresh', async () => {
+  it('treats a refresh answer without a token as a failed refresh that keeps the session', async () => {
     fakeService((s) => (s.url.endsWith('/token/refresh') ? { status: 200, data: {} } : { status: 401 }));
     await expect(api.get('/a')).rejects.toThrow('Сервер не выдал новый токен');
-    expect(useAuthStore.getState().accessToken).toBeNull();
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'old', refreshToken: 'R1' });
   });
+
+  it.each<[string, boolean, Reply]>([
+    ['401', true, { status: 401, data: { error: 'expired' } }],
+    ['403', true, { status: 403, data: { error: 'blocked' } }],
+    ['500', false, { status: 500, data: { error: 'boom' } }],
+    ['502', false, { status: 502 }],
+    ['no connection', false, 'network'],
+  ])('a refresh answered with %s ends the session: %s', async (_, ends, refreshReply) => {
+    const sent = fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) return refreshReply;
+      if (s.url.endsWith('/logout')) return { status: 200 };
+      return { status: 401, data: { error: 'expired' } };
+    });
+    await expect(api.get('/a')).rejects.toBeInstanceOf(Error);
+    const signedOut = { isAuthenticated: false, accessToken: null, refreshToken: null };
+    const kept = { isAuthenticated: true, accessToken: 'old', refreshToken: 'R1' };
+    expect(useAuthStore.getState()).toMatchObject(ends ? signedOut : kept);
+    expect(sent.some((s) => s.url.endsWith('/logout'))).toBe(ends);
+  });
+
+  it('a passing refresh failure fails the waiting requests with their own errors and allows the next renewal', async () => {
+    const refresh = deferred<Reply>();
+    let refreshes = 0;
+    fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) {
+        refreshes += 1;
+        return refreshes === 1 ? refresh.promise : { status: 200, data: { token: 'new' } };
+      }
+      return s.auth === 'Bearer new' ? { status: 200, data: s.url } : { status: 401, data: { error: `first ${s.url}` } };
+    });
+    const a = api.get('/a').catch((e: Error) => e.message);
+    await flush();
+    const b = api.get('/b').catch((e: AxiosError<{ error: string }>) => e.response?.data.error);
+    await flush();
+    refresh.resolve('network');
+    expect(await Promise.all([a, b])).toEqual(['Нет соединения с сервером', 'first /b']);
+    // The service is back: the next request renews and goes through.
+    await expect(api.get('/c').then((r) => r.data)).resolves.toBe('/c');
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'new', refreshToken: 'R1' });
+  });
+
+  // A retry loop would hang here; the short time-out turns it into a failure.
+  it('answers a request that the service keeps refusing with 401 after one renewal', async () => {
+    const sent = fakeService((s) => (s.url.endsWith('/token/refresh') ? { status: 200, data: { token: 'new' } } : { status: 401 }));
+    await expect(Promise.all([api.get('/a'), api.get('/b')])).rejects.toMatchObject({ response: { status: 401 } });
+    expect(sent.length).toBeLessThanOrEqual(6);
+  }, 2000);
 
   it.each<[string, Reply]>([
     ['500', { status: 500, data: { error: 'boom' } }],
@@ -177,5 +239,52 @@ describe('token refresh', () => {
   it('words a failure without an answer in Russian', async () => {
     fakeService(() => 'network');
     await expect(api.get('/a')).rejects.toThrow('Нет соединения с сервером');
+  });
+});
+
+describe('requests to other hosts', () => {
+  it.each([
+    ['another origin', 'https://cdn.example.com/logo.png'],
+    ['another port of the same host', 'http://service.test:8443/api/v1/x'],
+    ['a protocol-relative address', '//evil.example/api/v1/x'],
+    ['a look-alike host', 'http://service.test.evil.example/api/v1/x'],
+  ])('%s gets no bearer token and its 401 starts no renewal', async (_, url) => {
+    const sent = fakeService(() => ({ status: 401 }));
+    await expect(api.get(url)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(sent).toEqual([{ url, auth: undefined, retry: false }]);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'old', refreshToken: 'R1' });
+  });
+
+  it.each([
+    ['a relative path', '/api/v1/x'],
+    ['an absolute address of the service', 'http://service.test/api/v1/x'],
+    ['the service in capitals', 'HTTP://SERVICE.TEST/api/v1/x'],
+  ])('%s carries the token', async (_, url) => {
+    const sent = fakeService(() => ({ status: 200 }));
+    await api.get(url);
+    expect(sent[0].auth).toBe('Bearer old');
+  });
+
+  it('drops a bearer header a caller set for another host', async () => {
+    const sent = fakeService(() => ({ status: 200 }));
+    await api.get('https://cdn.example.com/x', { headers: { Authorization: 'Bearer old' } });
+    expect(sent[0].auth).toBeUndefined();
+  });
+});
+
+describe('renewal shared with start-up', () => {
+  it('requests sent beside a start-up renewal wait for its token instead of renewing again', async () => {
+    const refresh = deferred<Reply>();
+    const sent = fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) return refresh.promise;
+      return s.auth === 'Bearer new' ? { status: 200, data: s.url } : { status: 401 };
+    });
+    const renewal = refreshAccessToken('R1');
+    const load = api.get('/a').then((r) => r.data);
+    await flush();
+    refresh.resolve({ status: 200, data: { token: 'new' } });
+    await expect(renewal).resolves.toBe('new');
+    await expect(load).resolves.toBe('/a');
+    expect(sent.filter((s) => s.url.endsWith('/token/refresh'))).toHaveLength(1);
   });
 });

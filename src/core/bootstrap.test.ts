@@ -1,18 +1,27 @@
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useResumesStore } from '@/resumes/ResumesStore';
+import { useSearchStore } from '@/search/SearchStore';
+import { useSettingsStore } from '@/settings/SettingsStore';
+import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
 import { api } from './api';
 import { useAuthStore } from './AuthStore';
 import { bootstrap, resetBootstrapForTests } from './bootstrap';
+import { pendingSessionLoads, resetAccountData, watchSession } from './session';
+import { hideToast, useToastStore } from './toast';
 
-type Reply = { status: number; data?: unknown };
+type Reply = { status: number; data?: unknown } | 'network' | Promise<{ status: number; data?: unknown }>;
 
-// Answers by path; records what was sent.
+// Answers by path; records what was sent, with the bearer token it carried.
 function serve(routes: Record<string, Reply>) {
   const sent: string[] = [];
   const adapter: AxiosAdapter = async (config) => {
     const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
     sent.push(path);
-    const reply = routes[path] ?? { status: 404, data: { error: 'нет такого пути' } };
+    const reply = await (routes[path] ?? { status: 404, data: { error: 'нет такого пути' } });
+    if (reply === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
     if (reply.status < 300) return response;
     throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
@@ -23,22 +32,50 @@ function serve(routes: Record<string, Reply>) {
 }
 
 const ok = (data: unknown = {}): Reply => ({ status: 200, data });
-const good = {
+const ACCOUNT = { user: { id: 'u1', firstName: 'Анна' } };
+const OPTIONS = { experiences: [{ id: 'e1', name: 'Нет опыта' }] };
+const RESUMES = [{ id: 'r1' }];
+const good: Record<string, Reply> = {
   '/api/v1/token/refresh': ok({ token: 'fresh' }),
-  '/api/v1/account-applicant': ok({}),
-  '/api/v1/vacancies/form-options': ok({}),
-  '/api/v1/applicant/resumes': ok([]),
+  '/api/v1/account-applicant': ok(ACCOUNT),
+  '/api/v1/vacancies/form-options': ok(OPTIONS),
+  '/api/v1/applicant/resumes': ok(RESUMES),
 };
+const LOADS = ['/api/v1/account-applicant', '/api/v1/applicant/resumes', '/api/v1/vacancies/form-options'];
 
 function stored(isAuthenticated: boolean, accessToken: string | null, refreshToken: string | null) {
   useAuthStore.setState({ isAuthenticated, accessToken, refreshToken });
 }
 
-beforeEach(() => resetBootstrapForTests());
+const loaded = () => ({
+  account: useSettingsStore.getState().settings.user.id,
+  options: useSearchStore.getState().formOptions,
+  resumes: useResumesStore.getState().myResumes,
+});
+const notice = () => useToastStore.getState();
+
+let toForeground: (status: AppStateStatus) => void = () => undefined;
+let unwatch: () => void = () => undefined;
+
+beforeEach(() => {
+  resetBootstrapForTests();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+    toForeground = handler as (status: AppStateStatus) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  unwatch = watchSession();
+  stored(false, null, null);
+  resetAccountData();
+  hideToast();
+});
+
+afterEach(() => {
+  unwatch();
+  jest.restoreAllMocks();
+});
 
 describe('bootstrap', () => {
   it('sends nothing without a stored session', async () => {
-    stored(false, null, null);
     const sent = serve(good);
     await bootstrap();
     expect(sent).toEqual([]);
@@ -55,13 +92,40 @@ describe('bootstrap', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(flag);
   });
 
-  it('renews the token, then runs the three loads with it', async () => {
+  it('renews the token and runs the three loads beside it', async () => {
     stored(true, 'old', 'R');
     const sent = serve(good);
     await bootstrap();
-    expect(sent[0]).toBe('/api/v1/token/refresh');
-    expect(sent.slice(1).sort()).toEqual(['/api/v1/account-applicant', '/api/v1/applicant/resumes', '/api/v1/vacancies/form-options']);
+    expect(sent.slice().sort()).toEqual([...LOADS, '/api/v1/token/refresh'].sort());
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'fresh', refreshToken: 'R' });
+    expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
+    expect(notice().visible).toBe(false);
+  });
+
+  it('loads with an expired access token wait for the renewal and go again with the new one', async () => {
+    stored(true, 'old', 'R');
+    let release!: () => void;
+    const refreshed = new Promise<{ status: number; data: unknown }>((r) => (release = () => r({ status: 200, data: { token: 'fresh' } })));
+    const byToken = (data: unknown) => ({ status: 200, data });
+    const adapter: AxiosAdapter = async (config) => {
+      const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
+      const reply =
+        path === '/api/v1/token/refresh'
+          ? await refreshed
+          : config.headers.get('Authorization') === 'Bearer fresh'
+            ? byToken((good[path] as { data: unknown }).data)
+            : { status: 401, data: { error: 'expired' } };
+      const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
+      if (reply.status < 300) return response;
+      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
+    };
+    api.defaults.adapter = adapter;
+    axios.defaults.adapter = adapter;
+    const done = bootstrap();
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await done;
+    expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
   });
 
   it('runs once however often it is called', async () => {
@@ -72,29 +136,62 @@ describe('bootstrap', () => {
     expect(sent.filter((p) => p === '/api/v1/token/refresh')).toHaveLength(1);
   });
 
-  it('clears the session and sends no load when the refresh is refused', async () => {
+  it.each([401, 403])('ends the session and keeps nothing loaded when the refresh is refused with %i', async (status) => {
     stored(true, 'old', 'R');
-    const sent = serve({ ...good, '/api/v1/token/refresh': { status: 401, data: { error: 'expired' } } });
+    serve({ ...good, '/api/v1/token/refresh': { status, data: { error: 'expired' } }, '/api/v1/auth/logout': ok() });
     await bootstrap();
-    expect(sent).toEqual(['/api/v1/token/refresh']);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null, refreshToken: null });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loaded()).toEqual({ account: '', options: null, resumes: [] });
+    expect(notice().visible).toBe(false);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a 500', { status: 500, data: { error: 'сбой' } }, 'Не удалось загрузить данные. Попробуем ещё раз'],
+    ['no connection', 'network', 'Нет соединения с сервером'],
+  ])('keeps the stored session when the refresh meets %s, with a notice', async (_, reply, text) => {
+    stored(true, 'old', 'R');
+    serve({ ...good, '/api/v1/token/refresh': reply });
+    await bootstrap();
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'old', refreshToken: 'R' });
+    expect(notice()).toMatchObject({ visible: true, message: text, type: 'error' });
   });
 
   it.each([
     ['the resume list', '/api/v1/applicant/resumes'],
     ['the search form options', '/api/v1/vacancies/form-options'],
-  ])('clears the session when %s fails after a good refresh', async (_, path) => {
+    ['the account', '/api/v1/account-applicant'],
+  ])('keeps the session when %s fails, and tries it again back in the foreground', async (_, path) => {
     stored(true, 'old', 'R');
-    serve({ ...good, [path]: { status: 500, data: { error: 'сбой' } } });
-    await bootstrap();
-    expect(useAuthStore.getState().isAuthenticated).toBe(false);
-  });
-
-  it('keeps the session when only the account load fails', async () => {
-    stored(true, 'old', 'R');
-    serve({ ...good, '/api/v1/account-applicant': { status: 500, data: { error: 'сбой' } } });
+    serve({ ...good, [path]: { status: 503, data: { error: 'сбой' } } });
     await bootstrap();
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'fresh' });
+    expect(notice().visible).toBe(true);
+    expect(pendingSessionLoads()).toHaveLength(1);
+
+    const sent = serve(good);
+    toForeground('active');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual([path]);
+    expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
+    expect(pendingSessionLoads()).toEqual([]);
+  });
+
+  it('opened offline: signed in, the notice shown, and everything loads on the first good answer', async () => {
+    stored(true, 'old', 'R');
+    serve(Object.fromEntries(Object.keys(good).map((p) => [p, 'network' as const])));
+    await bootstrap();
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'old', refreshToken: 'R' });
+    expect(notice().message).toBe('Нет соединения с сервером');
+    expect(pendingSessionLoads().sort()).toEqual(['account', 'formOptions', 'resumes']);
+
+    // The service is back: the user's next action succeeds, and the missing loads follow.
+    const sent = serve({ ...good, '/api/v1/vacancies/search': ok({ items: [] }) });
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+    await api.get('/api/v1/vacancies/search');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.slice(1).sort()).toEqual(LOADS);
+    expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
   });
 
   it('still refreshes and loads for stored tokens with the flag off', async () => {
@@ -104,4 +201,84 @@ describe('bootstrap', () => {
     expect(sent).toHaveLength(4);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
+});
+
+describe('start-up before the stored session is read', () => {
+  it('sends nothing until the restore is done, then uses the restored tokens', async () => {
+    let release!: (text: string) => void;
+    jest.resetModules();
+    jest.doMock('./secureStorage', () => ({
+      secureStorage: {
+        getItem: () => new Promise<string>((r) => (release = r)),
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+      },
+    }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh app start with its own modules */
+    const fresh = {
+      axios: require('axios') as typeof axios,
+      api: (require('./api') as typeof import('./api')).api,
+      bootstrap: (require('./bootstrap') as typeof import('./bootstrap')).bootstrap,
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const sent: string[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      sent.push(`${(config.url ?? '').replace(/^https?:\/\/[^/]+/, '')} ${config.headers.get('Authorization') ?? '-'}`);
+      const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
+      const data = (good[path] as { data: unknown }).data;
+      return { data, status: 200, statusText: '', headers: {}, config };
+    };
+    fresh.api.defaults.adapter = adapter;
+    fresh.axios.defaults.adapter = adapter;
+
+    const done = fresh.bootstrap();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sent).toEqual([]);
+    release(JSON.stringify({ state: { isAuthenticated: true, accessToken: 'A', refreshToken: 'R' }, version: 0 }));
+    await done;
+    expect(sent).toContain('/api/v1/token/refresh -');
+    expect(sent).toContain('/api/v1/applicant/resumes Bearer A');
+    jest.dontMock('./secureStorage');
+  });
+});
+
+describe('start-up with replies of odd shapes', () => {
+  it('never crashes, never leaves a rejection unhandled and never ends the session', async () => {
+    const unhandled = catchUnhandledRejections();
+    const replies = fc.record({
+      refresh: mutatedReplies({ token: 'fresh' }),
+      account: mutatedReplies({ user: { id: 'u1', firstName: 'Анна', city: { id: 'c1', name: 'Москва' } }, notifications: { system: true } }),
+      options: mutatedReplies(OPTIONS),
+      resumes: mutatedReplies([{ id: 'r1', position: 'Водитель' }]),
+    });
+    try {
+      await fc.assert(
+        fc.asyncProperty(replies, async (r) => {
+          resetBootstrapForTests();
+          resetAccountData();
+          hideToast();
+          stored(true, 'old', 'R');
+          serve({
+            '/api/v1/token/refresh': ok(r.refresh),
+            '/api/v1/account-applicant': ok(r.account),
+            '/api/v1/vacancies/form-options': ok(r.options),
+            '/api/v1/applicant/resumes': ok(r.resumes),
+          });
+          await bootstrap();
+          const session = useAuthStore.getState();
+          expect(session.isAuthenticated).toBe(true);
+          expect(session.refreshToken).toBe('R');
+          expect(typeof session.accessToken).toBe('string');
+          expect(Array.isArray(useResumesStore.getState().myResumes)).toBe(true);
+          const options = useSearchStore.getState().formOptions;
+          expect(options === null || (typeof options === 'object' && !Array.isArray(options))).toBe(true);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled.list).toEqual([]);
+    } finally {
+      unhandled.stop();
+    }
+  }, 60_000);
 });

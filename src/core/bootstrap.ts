@@ -1,35 +1,34 @@
-import { resumesApi } from '@/resumes/resumesApi';
-import { useResumesStore } from '@/resumes/ResumesStore';
-import { searchApi } from '@/search/searchApi';
-import { useSearchStore } from '@/search/SearchStore';
-import { useSettingsStore } from '@/settings/SettingsStore';
+import { isSessionRefused, refreshAccessToken } from './api';
+import { useAuthStore, waitForSessionRestore } from './AuthStore';
+import { connectionNotice, loadSessionData, watchSession } from './session';
+import { showToast } from './toast';
 
-import { refreshAccessToken } from './api';
-import { clearSession, useAuthStore, waitForSessionRestore } from './AuthStore';
-
-// Brings a stored session back to life: a fresh access token, then the data the main area needs.
+// Brings a stored session back to life: a fresh access token and the data the main area needs.
+// The loads go out beside the renewal (a 401 among them waits for its token), so start-up costs
+// one round trip, not two. Only a refused refresh token ends the session.
 async function run(): Promise<void> {
   await waitForSessionRestore();
+  watchSession();
   const { accessToken, refreshToken } = useAuthStore.getState();
   if (!accessToken || !refreshToken) return;
-  try {
-    const token = await refreshAccessToken(refreshToken);
-    useAuthStore.getState().setAccessToken(token);
-    await Promise.all([
-      useSettingsStore.getState().loadAccountInfo(),
-      searchApi.loadFormOptions().then(({ data }) => useSearchStore.getState().setFormOptions(data)),
-      resumesApi.getMyResumes().then(({ data }) => useResumesStore.getState().setMyResumes(data)),
-    ]);
-  } catch {
-    clearSession();
-  }
+  const [renewalFailure, loads] = await Promise.all([
+    refreshAccessToken(refreshToken).then(
+      () => null,
+      (error: unknown) => error ?? new Error('Ошибка обновления сессии'),
+    ),
+    loadSessionData(undefined, { notify: false }),
+  ]);
+  if (renewalFailure !== null && isSessionRefused(renewalFailure)) return;
+  if (!useAuthStore.getState().refreshToken) return;
+  const failure = renewalFailure ?? loads.failure;
+  if (failure !== null) showToast(connectionNotice(failure), 'error');
 }
 
 let started: Promise<void> | null = null;
 
-// Once per app start, however often the root redraws.
+// Once per app start, however often the root redraws; never rejects.
 export function bootstrap(): Promise<void> {
-  started ??= run();
+  started ??= run().catch(() => undefined);
   return started;
 }
 

@@ -22,7 +22,7 @@ export const TOAST_VIBRATION: Record<ToastType, number[]> = {
 
 export function showToast(message: string, type: ToastType): void {
   const pattern = TOAST_VIBRATION[type] ?? [];
-  if (pattern.length > 0) vibratePattern(pattern);
+  if (pattern.length > 0 && type !== 'info') vibratePattern(pattern, type);
   useToastStore.setState({ visible: true, message, type });
 }
 

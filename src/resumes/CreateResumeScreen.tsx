@@ -1,5 +1,24 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { useState } from 'react';
 
+import { useResumesStore } from './ResumesStore';
+import { useFormOptions } from './wizard/formOptions';
+import { StepContacts } from './wizard/StepContacts';
+import { StepInfo } from './wizard/StepInfo';
+import { StepSpecialization } from './wizard/StepSpecialization';
+import { WizardFrame } from './wizard/WizardFrame';
+
+const CREATE_STEPS = { info: StepInfo, specialization: StepSpecialization, contacts: StepContacts };
+type CreateStep = keyof typeof CREATE_STEPS;
+
+const isCreateStep = (step: string): step is CreateStep => step in CREATE_STEPS;
+
+/** "/resume/create": three steps, the resume sent once at the end. */
 export function CreateResumeScreen() {
-  return <PlaceholderScreen title="Новое резюме" />;
+  // Every visit starts on the first step with an empty form, whatever an edit left behind;
+  // done before the first draw, so no step of another resume ever shows here.
+  useState(() => useResumesStore.getState().resetWizard());
+  const step = useResumesStore((s) => s.step);
+  useFormOptions();
+
+  return <WizardFrame step={isCreateStep(step) ? step : 'info'} steps={CREATE_STEPS} />;
 }

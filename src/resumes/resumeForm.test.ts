@@ -111,7 +111,11 @@ describe('readSalary', () => {
     ['80000', 80000],
     [' 80000 ', 80000],
     ['0', 0],
-    ['100 000', null],
+    ['100 000', 100000],
+    ['1 250 000', 1250000],
+    ['50\u00a0000', 50000],
+    ['1000 000', null],
+    ['10 00', null],
     ['от 100', null],
     ['100к', null],
     ['1e5', null],
@@ -173,7 +177,8 @@ describe('create body', () => {
 
   it.each<[string, number | null]>([
     ['', 0],
-    ['100 000', null],
+    ['100 000', 100000],
+    ['100 000 руб', null],
     ['120000', 120000],
   ])('sends the salary %p as %p', (salary, expected) => {
     expect(createResumeBody(filledForm({ salary })).expectedSalary).toBe(expected);

@@ -60,11 +60,17 @@ export function initialStepResumeInfo(): ResumeForm {
 }
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+// Digits in groups of three with a space between them, as amounts are written ("50 000").
+const GROUPED = /^\d{1,3}(?:[ \u00a0\u202f]\d{3})+$/;
 
-/** The typed salary as the service takes it: empty is 0, a decimal number is itself, anything else null. */
+/**
+ * The typed salary as the service takes it: empty is 0, a decimal number (also with group spaces)
+ * is itself, anything else null.
+ */
 export function readSalary(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
+  if (GROUPED.test(trimmed)) return Number(trimmed.replace(/\D/g, ''));
   return DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
 

@@ -46,6 +46,13 @@ describe('loadAccountInfo', () => {
     expect(useSettingsStore.getState()).toMatchObject({ settings: before, error: message, isLoading: false });
   });
 
+  it.each([null, 'null', [], 42])('a reply that is no record (%p) keeps what is held', async (reply) => {
+    useSettingsStore.setState({ settings: account() });
+    fakeApi(() => ({ status: 200, data: reply }));
+    await useSettingsStore.getState().loadAccountInfo();
+    expect(useSettingsStore.getState()).toMatchObject({ settings: account(), error: 'Ошибка загрузки', isLoading: false });
+  });
+
   it('falls back to "Ошибка загрузки" for a failure without a message', async () => {
     jest.spyOn(settingsApi, 'loadAccountInfo').mockRejectedValue(new Error(''));
     await useSettingsStore.getState().loadAccountInfo();
@@ -61,6 +68,12 @@ describe('loadAccountInfo', () => {
 });
 
 describe('editAccountInfo', () => {
+  it('reports a success', async () => {
+    fakeApi();
+    useSettingsStore.setState({ settings: account() });
+    await expect(useSettingsStore.getState().editAccountInfo()).resolves.toEqual({ ok: true });
+  });
+
   it.each([
     ['with a city', { id: 'c1', name: 'Казань' }, { firstName: 'Анна', lastName: 'Петрова', middleName: '', cityId: 'c1' }],
     ['without a city', null, { firstName: 'Анна', lastName: 'Петрова', middleName: '' }],
@@ -74,10 +87,10 @@ describe('editAccountInfo', () => {
     expect(Object.prototype.hasOwnProperty.call(sent[0].body, 'cityId')).toBe(city !== null);
   });
 
-  it('keeps the user’s values, logs only the message and resolves on failure', async () => {
+  it('keeps the user’s values, logs only the message and resolves with the failure', async () => {
     fakeApi(() => ({ status: 500, data: { error: 'x' } }));
     useSettingsStore.setState({ settings: account() });
-    await expect(useSettingsStore.getState().editAccountInfo()).resolves.toBeUndefined();
+    await expect(useSettingsStore.getState().editAccountInfo()).resolves.toMatchObject({ ok: false });
     expect(useSettingsStore.getState().settings.user.firstName).toBe('Анна');
     expect(console.warn).toHaveBeenCalledWith(expect.any(String), 'Ошибка сервера (500)');
     expect(JSON.stringify(jest.mocked(console.warn).mock.calls)).not.toContain('A1');
@@ -91,11 +104,11 @@ describe('notifications', () => {
     expect(useSettingsStore.getState().settings.notifications).toEqual({ system: true, advertisement: false, news: false });
   });
 
-  it('sends the whole current record and swallows a failure', async () => {
+  it('sends the whole current record and reports a failure without rejecting', async () => {
     const sent = fakeApi(() => ({ status: 503 }));
     useSettingsStore.setState({ settings: account() });
     useSettingsStore.getState().setNotifications({ advertisement: true });
-    await expect(useSettingsStore.getState().switchNotifications()).resolves.toBeUndefined();
+    await expect(useSettingsStore.getState().switchNotifications()).resolves.toMatchObject({ ok: false });
     expect(sent[0]).toMatchObject({
       method: 'PUT',
       url: '/api/v1/account-applicant/notifications',

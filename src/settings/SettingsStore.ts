@@ -1,5 +1,8 @@
 import { create } from 'zustand';
 
+import { createLatest } from '@/core/guards';
+import { onSessionEnd } from '@/core/session';
+
 import { settingsApi } from './settingsApi';
 import type { AccountInfo, AccountNotifications, AccountUser, EditProfileBody, SettingsTab } from './types';
 
@@ -7,6 +10,25 @@ const failureMessage = (error: unknown) => (error instanceof Error && error.mess
 // Only the message: the error object carries the request, bearer header included.
 const logFailure = (prefix: string, error: unknown) =>
   console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A damaged record must not make a later change throw.
+const userOf = (settings: AccountInfo): AccountUser => (isRecord(settings.user) ? settings.user : ({} as AccountUser));
+
+/** How a save ended; a failure carries the error for the screen to word. */
+export type SaveOutcome = { ok: true } | { ok: false; error: unknown };
+
+// A load still on its way when the session ends must not fill the next account's store.
+const loads = createLatest();
+let watchingSessionEnd = false;
+function watchSessionEnd(): void {
+  // Registered on first use, not at import: the session module imports this store.
+  if (watchingSessionEnd) return;
+  watchingSessionEnd = true;
+  onSessionEnd(() => loads.invalidate());
+}
 
 /** The record before the first load. */
 export function emptyAccountInfo(): AccountInfo {
@@ -43,12 +65,15 @@ export interface SettingsState {
   error: string | null;
   setActiveTab: (tab: SettingsTab) => void;
   setSettings: (settings: AccountInfo) => void;
-  /** Loads the account; never rejects. */
-  loadAccountInfo: () => Promise<void>;
+  /**
+   * Loads the account; never rejects. `isCurrent`, when given, is asked when the reply comes:
+   * a reply for a session that has ended since is dropped.
+   */
+  loadAccountInfo: (isCurrent?: () => boolean) => Promise<void>;
   /** Sends the current notification choices; never rejects. */
-  switchNotifications: () => Promise<void>;
+  switchNotifications: () => Promise<SaveOutcome>;
   /** Sends the current profile fields; never rejects. */
-  editAccountInfo: () => Promise<void>;
+  editAccountInfo: () => Promise<SaveOutcome>;
   setNotifications: (changes: Partial<AccountNotifications>) => void;
   setUserField: <K extends keyof AccountUser>(field: K, value: AccountUser[K]) => void;
   /** Writes several fields of `user` in one change (the profile form's save). */
@@ -62,37 +87,50 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
   error: null,
   setActiveTab: (activeTab) => set({ activeTab }),
   setSettings: (settings) => set({ settings }),
-  loadAccountInfo: async () => {
+  loadAccountInfo: async (isCurrent = () => true) => {
+    watchSessionEnd();
+    const ticket = loads.next();
+    // A reply is kept only for the newest load of a session that is still on.
+    const current = () => loads.isCurrent(ticket) && isCurrent();
     set({ isLoading: true, error: null });
     try {
-      const settings = await settingsApi.loadAccountInfo();
-      set({ settings });
+      const settings: unknown = await settingsApi.loadAccountInfo();
+      if (!current()) return;
+      // Anything but a record is no account at all: keep what is held.
+      if (isRecord(settings)) set({ settings: settings as unknown as AccountInfo });
+      else set({ error: 'Ошибка загрузки' });
     } catch (error) {
-      set({ error: failureMessage(error) });
+      if (current()) set({ error: failureMessage(error) });
     } finally {
-      set({ isLoading: false });
+      if (current()) set({ isLoading: false });
     }
   },
   switchNotifications: async () => {
     try {
       await settingsApi.switchNotifications(get().settings.notifications);
+      return { ok: true };
     } catch (error) {
       logFailure('Ошибка сохранения уведомлений:', error);
+      return { ok: false, error };
     }
   },
   editAccountInfo: async () => {
-    const { firstName, lastName, middleName, city } = get().settings.user;
+    const { firstName, lastName, middleName, city } = userOf(get().settings);
     const profile: EditProfileBody = { firstName, lastName, middleName };
     if (city) profile.cityId = city.id;
     try {
       await settingsApi.editAccountInfo(profile);
+      return { ok: true };
     } catch (error) {
       logFailure('Ошибка сохранения профиля:', error);
+      return { ok: false, error };
     }
   },
   setNotifications: (changes) =>
-    set(({ settings }) => ({ settings: { ...settings, notifications: { ...settings.notifications, ...changes } } })),
+    set(({ settings }) => ({
+      settings: { ...settings, notifications: { ...(isRecord(settings.notifications) ? settings.notifications : {}), ...changes } as AccountNotifications },
+    })),
   setUserField: (field, value) =>
-    set(({ settings }) => ({ settings: { ...settings, user: { ...settings.user, [field]: value } } })),
-  setUserFields: (changes) => set(({ settings }) => ({ settings: { ...settings, user: { ...settings.user, ...changes } } })),
+    set(({ settings }) => ({ settings: { ...settings, user: { ...userOf(settings), [field]: value } } })),
+  setUserFields: (changes) => set(({ settings }) => ({ settings: { ...settings, user: { ...userOf(settings), ...changes } } })),
 }));

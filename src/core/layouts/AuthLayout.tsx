@@ -1,16 +1,25 @@
-import { Redirect, Stack } from 'expo-router';
+import { Redirect, Stack, usePathname } from 'expo-router';
+import { useEffect } from 'react';
 
 import { AuthLayoutWrapper } from '@/auth/AuthLayoutWrapper';
 import { useAuthStore } from '@/core/AuthStore';
+import { preloadCities } from '@/resumes/cities';
+
+import { guardedScreen } from '../ScreenErrorBoundary';
 
 import { bareStack } from './navigation';
 
 export function AuthLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const onWelcome = usePathname() === '/';
+  // Past the welcome screen the directory starts loading, so registration and the main area find it there.
+  useEffect(() => {
+    if (!onWelcome) preloadCities();
+  }, [onWelcome]);
   if (isAuthenticated) return <Redirect href="/(app)/search" />;
   return (
     <AuthLayoutWrapper>
-      <Stack screenOptions={bareStack}>
+      <Stack screenOptions={bareStack} screenLayout={guardedScreen}>
         <Stack.Screen name="index" />
         <Stack.Screen name="login" />
         <Stack.Screen name="register" />

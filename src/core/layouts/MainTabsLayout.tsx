@@ -4,10 +4,12 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/AuthStore';
+import { guardedScreen } from '@/core/ScreenErrorBoundary';
 import { useKeyboardShown } from '@/core/useKeyboardShown';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
+import { CitiesGate } from './CitiesGate';
 import { isTabBarHidden } from './navigation';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -40,30 +42,33 @@ export function MainTabsLayout() {
 
   const hidden = isTabBarHidden(pathname, keyboardShown);
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        animation: 'fade',
-        tabBarActiveTintColor: colors.orange500,
-        tabBarInactiveTintColor: colors.gray700,
-        tabBarLabelStyle: styles.label,
-        tabBarStyle: hidden ? styles.hidden : [styles.bar, { height: 55 + insets.bottom }],
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title ?? tab.label,
-            headerTitle: tab.title,
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: tab.icon,
-          }}
-        />
-      ))}
-    </Tabs>
+    <CitiesGate>
+      <Tabs
+        screenLayout={guardedScreen}
+        screenOptions={{
+          headerShown: false,
+          animation: 'fade',
+          tabBarActiveTintColor: colors.orange500,
+          tabBarInactiveTintColor: colors.gray700,
+          tabBarLabelStyle: styles.label,
+          tabBarStyle: hidden ? styles.hidden : [styles.bar, { height: 55 + insets.bottom }],
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title ?? tab.label,
+              headerTitle: tab.title,
+              tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tab.label,
+              tabBarIcon: tab.icon,
+            }}
+          />
+        ))}
+      </Tabs>
+    </CitiesGate>
   );
 }
 

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { AnimatePresence } from 'moti';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cities, type CityEntry } from '@/resumes/cities';
+import { cities, useCities, type CityEntry } from '@/resumes/cities';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -179,7 +179,7 @@ function Sheet() {
   return (
     <Section id="modal" title="UIModal">
       <UIButton title="Открыть лист" variant="outline" onPress={() => setOpen(true)} />
-      <UIModal visible={open} onClose={() => setOpen(false)}>
+      <UIModal visible={open} onClose={() => setOpen(false)} accessibilityLabel="Выйти из аккаунта?">
         <View style={styles.sheet}>
           <Text style={styles.sheetTitle}>Выйти из аккаунта?</Text>
           <Text style={styles.note}>Вы сможете войти снова по номеру телефона или почте.</Text>
@@ -257,6 +257,9 @@ function Bench() {
 /** Every control of the kit on one page, for screenshots and the picker benchmark. */
 export function KitShowcase() {
   const insets = useSafeAreaInsets();
+  // The city pickers start from the directory, which the web build loads on demand.
+  const { loading } = useCities();
+  const waiting = <ActivityIndicator color={colors.orange500} accessibilityRole="progressbar" accessibilityLabel="Загрузка справочника городов" />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 32 }]}>
       <Text style={styles.title}>Элементы интерфейса</Text>
@@ -265,11 +268,11 @@ export function KitShowcase() {
       <TextAreas />
       <Codes />
       <Appear />
-      <Pickers />
+      {loading ? waiting : <Pickers />}
       <Sheet />
       <Switches />
       <Loaders />
-      <Bench />
+      {loading ? null : <Bench />}
     </ScrollView>
   );
 }

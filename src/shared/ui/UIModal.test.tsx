@@ -131,3 +131,14 @@ describe('UIModal bottom spacing', () => {
     expect(keyboardHandlers.keyboardDidShow).toHaveLength(0);
   });
 });
+
+describe('UIModal name', () => {
+  it('names its window for screen readers when given a label', () => {
+    render(
+      <UIModal visible onClose={jest.fn()} accessibilityLabel="Статус поиска">
+        <Text>Содержимое</Text>
+      </UIModal>,
+    );
+    expect(screen.getByLabelText('Статус поиска')).toBeTruthy();
+  });
+});

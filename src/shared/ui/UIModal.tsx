@@ -83,7 +83,7 @@ function SheetLayers({ visible, onClose, duration, children, shift, onMeasure }:
 }
 
 /** Bottom sheet in a transparent window of its own; the caller owns `visible`. */
-export function UIModal({ visible, onClose, duration = 350, children, accessibilityLabel }: UIModalProps) {
+export function UIModal({ visible, onClose, duration = 350, children, accessibilityLabel = 'Нижняя панель' }: UIModalProps) {
   const shown = useKeptWindow(visible, duration);
   // The last measured content height outlives the window, for the next slide.
   const [shift, setShift] = useState(UNMEASURED_SHIFT);

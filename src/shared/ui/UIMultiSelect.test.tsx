@@ -169,3 +169,12 @@ describe('UIMultiSelect sheet', () => {
     expect(screen.queryByRole('button', { name: 'Открыть список' })).toBeNull();
   });
 });
+
+describe('UIMultiSelect with options on their way', () => {
+  it('shows a spinner instead of the empty text', () => {
+    render(<Citizenships options={[]} loading />);
+    openPicker();
+    expect(screen.getByLabelText('Загрузка списка')).toBeOnTheScreen();
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+  });
+});

@@ -1,15 +1,14 @@
 import { AnimatePresence } from 'moti';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
 import { AnimateDiv } from './AnimateDiv';
-import { labelOf, sameOption, useFilteredOptions } from './pickers/options';
+import { keyOf, labelOf, sameOption } from './pickers/options';
 import { Chevron, PickerField, pickerText } from './pickers/PickerField';
 import { PickerSheet } from './pickers/PickerSheet';
-import { keyOf } from './UISelect';
+import { usePickerList } from './pickers/usePickerList';
 
 export type UIMultiSelectProps<T extends object> = {
   label?: string;
@@ -26,6 +25,10 @@ export type UIMultiSelectProps<T extends object> = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   maxSelected?: number;
+  /** The options are still on their way: the sheet shows a spinner. */
+  loading?: boolean;
+  /** The options could not be loaded: the sheet offers to try again. */
+  onRetry?: () => void;
 };
 
 const ROW_HEIGHT = 44;
@@ -48,22 +51,14 @@ export function UIMultiSelect<T extends object>({
   disabled = false,
   style,
   maxSelected,
+  loading = false,
+  onRetry,
 }: UIMultiSelectProps<T>) {
-  const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
-
-  const items = useFilteredOptions(options, search, labelKey);
+  const { open, openSheet, sheet } = usePickerList(options, labelKey, disabled);
   const limitReached = maxSelected !== undefined && value.length >= maxSelected;
   const isChosen = (option: T) => value.some((v) => sameOption(v, option, valueKey));
   const without = (option: T) => value.filter((v) => !sameOption(v, option, valueKey));
 
-  const openSheet = () => {
-    if (!disabled) setOpen(true);
-  };
-  const close = () => {
-    setOpen(false);
-    setSearch('');
-  };
   const toggle = (option: T) => {
     if (isChosen(option)) onChange(without(option));
     else if (!limitReached) onChange([...value, option]);
@@ -81,6 +76,8 @@ export function UIMultiSelect<T extends object>({
         accessibilityRole="checkbox"
         accessibilityLabel={text}
         accessibilityState={{ checked: chosen, disabled: inert }}
+        aria-checked={chosen}
+        aria-disabled={inert}
       >
         <Text style={[pickerText.value, chosen && styles.textChosen, inert && styles.textInert]} numberOfLines={1}>
           {text}
@@ -136,13 +133,12 @@ export function UIMultiSelect<T extends object>({
         {disabled ? null : <Chevron open={open} onPress={openSheet} />}
       </PickerField>
       <PickerSheet
-        open={open}
-        onClose={close}
-        search={search}
-        onSearch={setSearch}
+        {...sheet}
+        title={label || placeholder}
         searchPlaceholder={searchPlaceholder}
         emptyText={emptyText}
-        items={items}
+        loading={loading}
+        onRetry={onRetry}
         keyOf={keyOf(valueKey)}
         renderRow={renderRow}
         rowStride={ROW_HEIGHT + ROW_GAP}

@@ -215,3 +215,31 @@ describe('UISelect with thousands of options', () => {
     expect(shown).toBeLessThan(100);
   });
 });
+
+describe('UISelect with options on their way', () => {
+  it('shows a spinner in the sheet, then the rows once they arrive', () => {
+    const { rerender } = render(<CityPicker options={[]} loading />);
+    openPicker();
+    expect(screen.getByLabelText('Загрузка списка')).toBeOnTheScreen();
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+    rerender(<CityPicker options={CITIES} />);
+    expect(screen.queryByLabelText('Загрузка списка')).toBeNull();
+    expect(rows()).toEqual(['Москва', 'Нижний Новгород', 'Абакан']);
+  });
+
+  it('offers to try again after a failed load', () => {
+    const onRetry = jest.fn();
+    render(<CityPicker options={[]} onRetry={onRetry} />);
+    openPicker();
+    expect(screen.getByText('Не удалось загрузить список')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the placeholder for a value whose option has not arrived, and its label once it has', () => {
+    const { rerender } = render(<CityPicker options={[]} loading initial={{ id: 2, name: 'Нижний Новгород' }} />);
+    expect(screen.getByText('Выберите вариант')).toBeOnTheScreen();
+    rerender(<CityPicker options={CITIES} initial={{ id: 2, name: 'Нижний Новгород' }} />);
+    expect(screen.getByText('Нижний Новгород')).toBeOnTheScreen();
+  });
+});

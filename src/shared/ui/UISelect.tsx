@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
-import { field, labelOf, sameOption, useFilteredOptions } from './pickers/options';
+import { field, keyOf, labelOf, sameOption } from './pickers/options';
 import { Chevron, PickerField, pickerText } from './pickers/PickerField';
 import { PickerSheet } from './pickers/PickerSheet';
+import { usePickerList } from './pickers/usePickerList';
 
 export type UISelectProps<T extends object> = {
   label?: string;
@@ -25,6 +26,10 @@ export type UISelectProps<T extends object> = {
   disabled?: boolean;
   onClear?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The options are still on their way: the sheet shows a spinner. */
+  loading?: boolean;
+  /** The options could not be loaded: the sheet offers to try again. */
+  onRetry?: () => void;
 };
 
 export const SELECT_ROW_HEIGHT = 48;
@@ -45,13 +50,6 @@ function OptionText({ option, labelKey, descriptionKey, style }: { option: objec
   );
 }
 
-export function keyOf(valueKey: string) {
-  return (option: object, index: number) => {
-    const id = field(option, valueKey);
-    return id === undefined || id === null ? `#${index}` : String(id);
-  };
-}
-
 /** One choice from a list, searched in a sheet of its own. */
 export function UISelect<T extends object>({
   label,
@@ -69,21 +67,13 @@ export function UISelect<T extends object>({
   disabled = false,
   onClear,
   style,
+  loading = false,
+  onRetry,
 }: UISelectProps<T>) {
-  const [open, setOpen] = useState(false);
-  const [search, setSearch] = useState('');
+  const { open, openSheet, close, sheet } = usePickerList(options, labelKey, disabled);
 
   // Matched by valueKey alone, so a record built elsewhere still finds its option.
   const chosen = useMemo(() => (value ? options.find((o) => sameOption(o, value, valueKey)) : undefined), [options, value, valueKey]);
-  const items = useFilteredOptions(options, search, labelKey);
-
-  const openSheet = () => {
-    if (!disabled) setOpen(true);
-  };
-  const close = () => {
-    setOpen(false);
-    setSearch('');
-  };
   const choose = (option: T) => {
     onChange(option);
     close();
@@ -121,6 +111,7 @@ export function UISelect<T extends object>({
           accessibilityLabel={label || placeholder}
           accessibilityValue={chosen ? { text: labelOf(chosen, labelKey) } : undefined}
           accessibilityState={{ disabled, expanded: open }}
+          aria-expanded={open}
         >
           {chosen ? (
             <OptionText option={chosen} labelKey={labelKey} descriptionKey={descriptionKey} style={disabled ? pickerText.placeholder : pickerText.value} />
@@ -139,13 +130,12 @@ export function UISelect<T extends object>({
         )}
       </PickerField>
       <PickerSheet
-        open={open}
-        onClose={close}
-        search={search}
-        onSearch={setSearch}
+        {...sheet}
+        title={label || placeholder}
         searchPlaceholder={searchPlaceholder}
         emptyText={emptyText}
-        items={items}
+        loading={loading}
+        onRetry={onRetry}
         keyOf={keyOf(valueKey)}
         renderRow={renderRow}
         rowStride={SELECT_ROW_HEIGHT}

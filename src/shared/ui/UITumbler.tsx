@@ -34,6 +34,8 @@ export function UITumbler({ active, setActive, style, ...rest }: UITumblerProps)
       accessibilityRole="switch"
       accessibilityLabel="Переключатель"
       accessibilityState={{ checked: active }}
+      // The web build reads only aria-* state.
+      aria-checked={active}
       {...rest}
       style={style}
       onPress={() => setActive(!active)}

@@ -12,7 +12,9 @@ export function vibrateTick(): void {
   Vibration.vibrate(TICK_MS);
 }
 
-// A pattern of pause, pulse, pause, ...
-export function vibratePattern(pattern: number[]): void {
+export type HapticKind = 'success' | 'warning' | 'error';
+
+// A pattern of pause, pulse, pause, ...; `kind` is what iOS plays instead, since it ignores durations.
+export function vibratePattern(pattern: number[], _kind?: HapticKind): void {
   Vibration.vibrate(pattern);
 }

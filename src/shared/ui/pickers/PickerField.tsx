@@ -9,7 +9,7 @@ import { ErrorLine } from '../ErrorLine';
 export function Chevron({ open, onPress }: { open: boolean; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel="Открыть список"
-      accessibilityState={{ expanded: open }}>
+      accessibilityState={{ expanded: open }} aria-expanded={open}>
       <Ionicons name={open ? 'chevron-up-outline' : 'chevron-down-outline'} size={20} color={colors.gray600} />
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { MotiView } from 'moti';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
@@ -16,6 +16,8 @@ const FOCUS_DELAY_MS = 100;
 const RESIZE = { type: 'timing', duration: 250 } as const;
 
 export type PickerSheetProps<T> = {
+  /** Name of the sheet for screen readers: the picker's caption. */
+  title: string;
   open: boolean;
   onClose: () => void;
   search: string;
@@ -29,6 +31,10 @@ export type PickerSheetProps<T> = {
   extraData?: unknown;
   header?: ReactNode;
   testID?: string;
+  /** Spinner instead of the list while the options are on their way. */
+  loading?: boolean;
+  /** Given when the options could not be loaded: a line and a button to try again. */
+  onRetry?: () => void;
 };
 
 function SheetBody<T>({
@@ -45,6 +51,8 @@ function SheetBody<T>({
   extraData,
   header,
   testID,
+  loading = false,
+  onRetry,
 }: PickerSheetProps<T>) {
   const keyboard = useKeyboardHeight();
   const mode = useContext(PickerListModeContext);
@@ -72,8 +80,18 @@ function SheetBody<T>({
     };
   }, [open]);
 
-  const list =
-    items.length === 0 ? (
+  const list = loading ? (
+    <View style={styles.empty}>
+      <ActivityIndicator color={colors.orange500} accessibilityRole="progressbar" accessibilityLabel="Загрузка списка" />
+    </View>
+  ) : onRetry && items.length === 0 ? (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>Не удалось загрузить список</Text>
+      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" accessibilityLabel="Повторить">
+        <Text style={styles.retryText}>Повторить</Text>
+      </Pressable>
+    </View>
+  ) : items.length === 0 ? (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>{emptyText}</Text>
       </View>
@@ -142,7 +160,14 @@ function SheetBody<T>({
 export function PickerSheet<T>(props: PickerSheetProps<T>) {
   // The window itself decides when its content goes, so the content fades out with it.
   return (
-    <Modal visible={props.open} transparent animationType="fade" statusBarTranslucent onRequestClose={props.onClose}>
+    <Modal
+      visible={props.open}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={props.onClose}
+      accessibilityLabel={props.title}
+    >
       <SheetBody {...props} />
     </Modal>
   );
@@ -179,4 +204,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.gray600, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { fontFamily: fonts.medium, fontSize: 14, color: colors.orange500 },
 });

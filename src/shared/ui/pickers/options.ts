@@ -43,3 +43,11 @@ export function useFilteredOptions<T extends object>(options: readonly T[], sear
   const lowered = useMemo(() => lowerLabels(options, labelKey), [options, labelKey]);
   return useMemo(() => filterOptions(options, search, labelKey, lowered), [options, search, labelKey, lowered]);
 }
+
+/** List keys from the valueKey field; a record without one falls back to its place. */
+export function keyOf(valueKey: string) {
+  return (option: object, index: number) => {
+    const id = field(option, valueKey);
+    return id === undefined || id === null ? `#${index}` : String(id);
+  };
+}

@@ -1,0 +1,44 @@
+import { router, type ErrorBoundaryProps } from 'expo-router';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import { RetryView } from './RetryView';
+
+const TITLE = 'Не удалось показать экран';
+const NOTE = 'Что-то пошло не так. Попробуйте ещё раз.';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+}
+
+/** Catches a screen that fails to draw and offers "Повторить" instead of a blank page. */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // React itself reports the error; the record may hold personal data, so nothing more is logged.
+  }
+
+  private retry = () => this.setState({ failed: false });
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return <RetryView title={TITLE} note={NOTE} onRetry={this.retry} onBack={router.canGoBack() ? goBack : undefined} />;
+  }
+}
+
+/** For a navigator's `screenLayout`: each screen fails on its own, the tab bar stays. */
+export function guardedScreen({ children }: { children: ReactNode }) {
+  return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
+}
+
+/** The router's boundary around a whole layout (the root), with its own retry. */
+export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
+  return <RetryView title={TITLE} note={NOTE} onRetry={() => void retry().catch(() => undefined)} />;
+}

@@ -1,0 +1,500 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { BackHandler, Keyboard, Vibration } from 'react-native';
+
+import { notice, resetStores } from '@/auth/testUtils';
+import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
+
+import { EditResumeScreen } from './EditResumeScreen';
+import { useResumesStore } from './ResumesStore';
+import type { DetailedResume, ResumeStep, WorkEntry } from './types';
+import { CURRENT_YEAR } from './wizard/checks';
+import { MOSCOW, OPTIONS, pick, press, RESUME, resetResumes, settle, tick } from './wizard/testing';
+
+jest.mock('expo-router', () => ({
+  router: { dismissTo: jest.fn(), replace: jest.fn(), push: jest.fn() },
+  usePathname: () => '/resume/edit',
+}));
+
+const FRESH: DetailedResume = { ...RESUME, position: 'Обновлено сервисом' };
+const PATH = `/api/v1/applicant/resumes/${RESUME.id}`;
+
+function serve(overrides: (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined = () => undefined) {
+  return fakeApi(async (request) => {
+    const own = await overrides(request);
+    if (own) return own;
+    if (request.url.endsWith('/form-options')) return { status: 200, data: OPTIONS };
+    if (request.method === 'PATCH' && request.url === PATH) return { status: 200, data: { success: true } };
+    if (request.method === 'GET' && request.url === PATH) return { status: 200, data: FRESH };
+    if (request.method === 'GET' && request.url === '/api/v1/applicant/resumes') return { status: 200, data: [] };
+    return { status: 404, data: { error: 'Не найдено' } };
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  jest.spyOn(Keyboard, 'isVisible').mockReturnValue(false);
+  resetStores({ isAuthenticated: true, accessToken: 'a', refreshToken: 'r' });
+  resetResumes();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+async function open(step: ResumeStep, resume: Partial<DetailedResume> = {}) {
+  useResumesStore.setState({ step, detailedResume: { ...RESUME, ...resume }, formOptions: OPTIONS });
+  const view = render(<EditResumeScreen />);
+  await settle();
+  await tick();
+  return view;
+}
+
+const field = (label: string) => {
+  const found = screen.getAllByLabelText(label).find((el) => typeof el.props.onChangeText === 'function');
+  if (!found) throw new Error(`No text field "${label}"`);
+  return found;
+};
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const patches = (sent: SentRequest[]) => sent.filter((r) => r.method === 'PATCH');
+const lastPatch = (sent: SentRequest[]) => patches(sent).at(-1)?.body as Record<string, unknown>;
+
+describe('form sections', () => {
+  it.each<[ResumeStep, string[]]>([
+    ['info', ['lastName', 'firstName', 'middleName', 'birthday', 'gender', 'cityId']],
+    ['specialization', ['position', 'specializationId', 'expectedSalary', 'schedules', 'employments', 'readinessForBusinessTrips', 'possibilityOfMoving']],
+    ['contacts', ['phone', 'email', 'preferablePhone', 'preferableEmail']],
+    ['additional', ['aboutMe', 'skillIds', 'citizenshipIds', 'driverLicenses', 'languagesKnowledge']],
+  ])('step %p sends only its own keys, then re-reads the record and returns', async (step, keys) => {
+    const sent = serve();
+    await open(step);
+    await press('Сохранить');
+    expect(Object.keys(lastPatch(sent))).toEqual(keys);
+    expect(notice()).toMatchObject({ message: 'Резюме обновлено', type: 'success' });
+    expect(useResumesStore.getState().detailedResume).toEqual(FRESH);
+    expect(sent.some((r) => r.method === 'GET' && r.url === '/api/v1/applicant/resumes')).toBe(true);
+    expect(router.dismissTo).toHaveBeenCalledWith('/resume/detailed');
+    const { step: left, resumeForm } = useResumesStore.getState();
+    expect(left).toBe('info');
+    expect([resumeForm.position.value, resumeForm.phone.value, resumeForm.citizenships]).toEqual(['', '', []]);
+  });
+
+  it('fills the step from the record and sends it back converted', async () => {
+    const sent = serve();
+    await open('info');
+    expect(field('Фамилия').props.value).toBe('Петрова');
+    expect(field('Дата рождения').props.value).toBe('05.03.1990');
+    type('Отчество', 'Ивановна');
+    await press('Сохранить');
+    expect(lastPatch(sent)).toEqual({
+      lastName: 'Петрова',
+      firstName: 'Мария',
+      middleName: 'Ивановна',
+      birthday: '1990-03-05',
+      gender: 'FEMALE',
+      cityId: MOSCOW.id,
+    });
+  });
+
+  it('names in any script and with odd characters are sent exactly as typed', async () => {
+    const sent = serve();
+    await open('info');
+    type('Фамилия', "Д'Артаньян-Ёлкина 👩‍👩‍👧");
+    type('Имя', '  ');
+    type('Отчество', '\u200B');
+    await press('Сохранить');
+    expect(lastPatch(sent)).toMatchObject({ lastName: "Д'Артаньян-Ёлкина 👩‍👩‍👧", firstName: '  ', middleName: '\u200B' });
+  });
+
+  it.each([
+    ['Мужской', 'Мужской'],
+    ['Женский', 'Женский'],
+    ['Не указан', 'Женский'],
+  ])('a record of gender %p opens with %p chosen', async (name, chosen) => {
+    serve();
+    await open('info', { gender: { name, fullName: name } });
+    expect(screen.getByRole('radio', { name: chosen }).props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('a city missing from the directory shows the placeholder yet counts as chosen and is re-sent', async () => {
+    const sent = serve();
+    await open('info', { city: { id: 'old-city', name: 'Посёлок, которого нет' } });
+    await press('Сохранить');
+    expect(screen.queryByText('Выберите город')).toBeNull();
+    expect(lastPatch(sent).cityId).toBe('old-city');
+  });
+
+  it('a wrong field marks the step and sends nothing', async () => {
+    const sent = serve();
+    await open('contacts');
+    type('Почта', 'maria@');
+    await press('Сохранить');
+    expect(screen.getByText('Невалидный email')).toBeOnTheScreen();
+    expect(patches(sent)).toHaveLength(0);
+  });
+
+  it.each<[string, (r: SentRequest) => FakeReply | undefined, string]>([
+    ['a refused save', (r) => (r.method === 'PATCH' ? { status: 422, data: { error: 'Некорректная дата рождения' } } : undefined), 'Некорректная дата рождения'],
+    ['a failed re-read', (r) => (r.method === 'GET' && r.url === PATH ? 'network' : undefined), 'Нет соединения с сервером'],
+  ])('%s shows its text and keeps the step with its values', async (_, fault, text) => {
+    serve(fault);
+    await open('info');
+    type('Имя', 'Маша');
+    await press('Сохранить');
+    expect(notice()).toMatchObject({ message: text, type: 'error' });
+    expect(router.dismissTo).not.toHaveBeenCalled();
+    expect(field('Имя').props.value).toBe('Маша');
+    expect(useResumesStore.getState().step).toBe('info');
+  });
+
+  it('a double tap on "Сохранить" saves once', async () => {
+    const reply = deferred<FakeReply>();
+    const sent = serve((r) => (r.method === 'PATCH' ? reply.promise : undefined));
+    await open('contacts');
+    const save = () => screen.getByRole('button', { name: 'Сохранить' });
+    fireEvent.press(save());
+    await settle();
+    fireEvent.press(save());
+    expect(save().props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => reply.resolve({ status: 200, data: { success: true } }));
+    expect(patches(sent)).toHaveLength(1);
+  });
+
+  it('"Назад" returns to the detailed view and sends nothing', async () => {
+    const sent = serve();
+    await open('specialization');
+    await press('Назад');
+    expect(router.dismissTo).toHaveBeenCalledWith('/resume/detailed');
+    expect(patches(sent)).toHaveLength(0);
+    expect(useResumesStore.getState().step).toBe('specialization');
+  });
+
+  it('without a chosen resume offers the way back to the list', async () => {
+    serve();
+    render(<EditResumeScreen />);
+    await settle();
+    expect(screen.getByText('Резюме не выбрано')).toBeOnTheScreen();
+    await press('К моим резюме');
+    expect(router.dismissTo).toHaveBeenCalledWith('/resume');
+  });
+});
+
+describe('additional step', () => {
+  const languageRows = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Выберите язык' }));
+    await tick(400);
+    const rows = within(screen.getByTestId('picker-list'))
+      .getAllByRole('button')
+      .map((r) => r.props.accessibilityLabel as string);
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть список' }));
+    await tick(400);
+    return rows;
+  };
+
+  it('a language then a level adds one chip, empties both pickers and stops offering that language', async () => {
+    const sent = serve();
+    await open('additional');
+    await pick('Выберите язык', 'Английский');
+    expect(screen.queryByText('Английский, B1 — Средний')).toBeNull();
+    await pick('Выберите уровень', 'B1 — Средний');
+    expect(screen.getByText('Английский, B1 — Средний')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Выберите язык' }).props.accessibilityValue?.text).toBeUndefined();
+    expect(await languageRows()).toEqual(['Немецкий']);
+
+    await press('Сохранить');
+    expect(lastPatch(sent).languagesKnowledge).toEqual([{ languageId: 'en', level: 'b1' }]);
+  });
+
+  it('tapping a chip removes its entry and offers the language again', async () => {
+    serve();
+    await open('additional', { languagesKnowledge: [{ language: OPTIONS.languages[0], level: OPTIONS.languageLevels[1] }] });
+    await press('Убрать: Английский, C1 — Продвинутый');
+    expect(useResumesStore.getState().resumeForm.languagesKnowledge).toEqual([]);
+    expect(await languageRows()).toEqual(['Английский', 'Немецкий']);
+  });
+
+  it.each([
+    ['a level', 'Выберите уровень', 'B1 — Средний', 'Выберите язык'],
+    ['a language', 'Выберите язык', 'Немецкий', 'Выберите уровень'],
+  ])('"Сохранить" with only %s marks the other picker and sends nothing', async (_, picker, row, error) => {
+    const sent = serve();
+    await open('additional');
+    await pick(picker, row);
+    await press('Сохранить');
+    expect(screen.getByRole('alert')).toHaveTextContent(error);
+    expect(patches(sent)).toHaveLength(0);
+  });
+
+  it('"О себе" takes any text up to 1500 characters and sends it as typed', async () => {
+    const sent = serve();
+    await open('additional');
+    const text = 'Ёж 👩‍💻 \u202Eтекст\u202C '.repeat(100);
+    type('О себе', text);
+    expect(useResumesStore.getState().resumeForm.aboutMe).toBe(text.slice(0, 1500));
+    await press('Сохранить');
+    expect(lastPatch(sent).aboutMe).toBe(text.slice(0, 1500));
+  });
+
+  it('a fourth citizenship cannot be chosen', async () => {
+    serve();
+    const many = ['ru', 'by', 'kz', 'am'].map((id) => ({ id, name: `Страна ${id}` }));
+    await open('additional', { citizenship: [] });
+    useResumesStore.setState({ formOptions: { ...OPTIONS, citizenships: many } });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Гражданство' }));
+    await tick(400);
+    for (const country of many) fireEvent.press(screen.getByRole('checkbox', { name: country.name }));
+    expect(useResumesStore.getState().resumeForm.citizenships.map((c) => c.id)).toEqual(['ru', 'by', 'kz']);
+  });
+});
+
+const job = (n: number, patch: Partial<WorkEntry> = {}): WorkEntry => ({
+  position: `Должность ${n}`,
+  job: `Компания ${n}`,
+  site: n === 1 ? 'https://one.ru' : null,
+  description: '',
+  city: MOSCOW,
+  startedAt: `201${n}-01-10`,
+  finishedAt: n === 3 ? null : `201${n}-12-31`,
+  startedAtFormatted: `январь 201${n}`,
+  finishedAtFormatted: n === 3 ? 'по настоящее время' : `декабрь 201${n}`,
+  duration: '1 год',
+  ...patch,
+});
+const asSent = (entry: WorkEntry) => ({
+  position: entry.position,
+  job: entry.job,
+  site: entry.site || null,
+  description: entry.description,
+  cityId: entry.city.id,
+  startedAt: entry.startedAt,
+  finishedAt: entry.finishedAt,
+});
+
+describe('work step', () => {
+  const JOBS = [job(1), job(2), job(3)];
+
+  it('on a resume without work the editor opens by itself; closing shows the empty list', async () => {
+    serve();
+    await open('work');
+    expect(screen.getByLabelText('Организация')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
+    await press('Назад');
+    expect(screen.queryByLabelText('Организация')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Добавить' })).toBeOnTheScreen();
+  });
+
+  it('the system back action closes the editor as "Назад" does and sends nothing', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const sent = serve();
+    await open('work');
+    type('Организация', 'ООО Ромашка');
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers.at(-1)?.();
+    });
+    await tick();
+    expect(handled).toBe(true);
+    expect(screen.queryByLabelText('Организация')).toBeNull();
+    expect(handlers).toHaveLength(0);
+    expect(patches(sent)).toHaveLength(0);
+  });
+
+  it('a save with wrong fields shows the notice and every error, then follows the typing', async () => {
+    const sent = serve();
+    await open('work');
+    await press('Сохранить');
+    expect(notice()).toMatchObject({ message: 'Заполните обязательные поля', type: 'error' });
+    for (const text of ['Укажите организацию', 'Укажите должность', 'Выберите город', 'Укажите дату начала работы']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    type('Организация', 'ООО Ромашка');
+    await tick();
+    expect(screen.queryByText('Укажите организацию')).toBeNull();
+    expect(patches(sent)).toHaveLength(0);
+  });
+
+  it('editing the second of three re-sends all three in order, only the second changed', async () => {
+    const sent = serve();
+    await open('work', { previousJob: JOBS });
+    await press('Редактировать: Должность 2');
+    expect(field('Дата начала работы').props.value).toBe('10.01.2012');
+    type('Должность', 'Старший водитель');
+    type('Дата окончания работы', '10.01.2012');
+    await press('Сохранить');
+    expect(lastPatch(sent)).toEqual({
+      previousJob: [
+        asSent(JOBS[0]),
+        { position: 'Старший водитель', job: 'Компания 2', site: null, description: '', cityId: MOSCOW.id, startedAt: '2012-01-10', finishedAt: '2012-01-10' },
+        asSent(JOBS[2]),
+      ],
+    });
+    expect(notice()).toMatchObject({ message: 'Опыт обновлён', type: 'success' });
+    expect(screen.queryByLabelText('Организация')).toBeNull();
+  });
+
+  it('a new entry goes at the end with an empty end date sent as ""', async () => {
+    const sent = serve();
+    await open('work', { previousJob: JOBS.slice(0, 1) });
+    await press('Добавить');
+    type('Организация', 'Такси «Старт»');
+    type('Должность', 'Водитель');
+    await pick('Город', 'Москва', 'Поиск города...');
+    type('Дата начала работы', '01.02.2020');
+    await press('Сохранить');
+    expect(lastPatch(sent).previousJob).toEqual([
+      asSent(JOBS[0]),
+      { position: 'Водитель', job: 'Такси «Старт»', site: null, description: '', cityId: MOSCOW.id, startedAt: '2020-02-01', finishedAt: '' },
+    ]);
+    expect(notice()).toMatchObject({ message: 'Опыт добавлен' });
+  });
+
+  it('the trash sends the list without the entry', async () => {
+    const sent = serve();
+    await open('work', { previousJob: JOBS });
+    await press('Редактировать: Должность 1');
+    await press('Удалить');
+    expect(lastPatch(sent).previousJob).toEqual([asSent(JOBS[1]), asSent(JOBS[2])]);
+    expect(notice()).toMatchObject({ message: 'Опыт удалён', type: 'success' });
+  });
+
+  it('an entry whose city is not among the offered ones keeps its own city on save', async () => {
+    const sent = serve();
+    const far = { id: 'far-away', name: 'Далёкий посёлок' };
+    await open('work', { previousJob: [job(1, { city: far })] });
+    await press('Редактировать: Должность 1');
+    await press('Сохранить');
+    expect(screen.queryByText('Выберите город')).toBeNull();
+    expect((lastPatch(sent).previousJob as { cityId: string }[])[0].cityId).toBe('far-away');
+  });
+
+  it('the city comes from the service\'s list when the options carry one', async () => {
+    const sent = serve();
+    await open('work', { previousJob: [job(1)] });
+    useResumesStore.setState({ formOptions: { ...OPTIONS, cities: [{ id: 'srv-1', name: 'Сервисный город' }] } });
+    await press('Редактировать: Должность 1');
+    await pick('Город', 'Сервисный город');
+    await press('Сохранить');
+    expect((lastPatch(sent).previousJob as { cityId: string }[])[0].cityId).toBe('srv-1');
+  });
+
+  it('an entry that left the record while its editor was open is not sent over another one', async () => {
+    const sent = serve();
+    await open('work', { previousJob: JOBS });
+    await press('Редактировать: Должность 3');
+    act(() => useResumesStore.setState({ detailedResume: { ...RESUME, previousJob: JOBS.slice(0, 1) } }));
+    await press('Сохранить');
+    expect(patches(sent)).toHaveLength(0);
+    expect(notice()).toMatchObject({ type: 'error' });
+    expect(field('Должность').props.value).toBe('Должность 3');
+  });
+
+  it('a refused save keeps the editor open with its values and the service\'s text', async () => {
+    serve((r) => (r.method === 'PATCH' ? { status: 400, data: { error: 'Слишком длинное описание' } } : undefined));
+    await open('work', { previousJob: JOBS });
+    await press('Редактировать: Должность 3');
+    type('Должность', 'Новая');
+    await press('Сохранить');
+    expect(notice()).toMatchObject({ message: 'Слишком длинное описание', type: 'error' });
+    expect(field('Должность').props.value).toBe('Новая');
+  });
+});
+
+describe('education step', () => {
+  const ENTRY = { institution: { id: 'msu', fullName: 'Московский государственный университет' }, specialization: 'Физика', level: { id: 'master', name: 'Магистр' }, finishedYear: 2015 };
+
+  it('a new entry is sent with the ids and the year as a number; the picker shows full names', async () => {
+    const sent = serve();
+    await open('education');
+    await pick('Уровень образования', 'Бакалавр');
+    await pick('Учебное заведение', 'Московский государственный университет');
+    type('Специальность', 'Экономика');
+    type('Год окончания', String(CURRENT_YEAR + 9));
+    await press('Сохранить');
+    expect(lastPatch(sent)).toEqual({
+      educations: [{ institutionId: 'msu', specialization: 'Экономика', level: 'bachelor', finishedYear: CURRENT_YEAR + 9 }],
+    });
+    expect(notice()).toMatchObject({ message: 'Образование добавлено' });
+  });
+
+  it.each([
+    [CURRENT_YEAR + 10, `Год не может быть позже ${CURRENT_YEAR + 9}`],
+    [CURRENT_YEAR - 101, `Год не может быть раньше ${CURRENT_YEAR - 100}`],
+  ])('year %p shows %p and sends nothing', async (year, error) => {
+    const sent = serve();
+    await open('education', { educations: [ENTRY] });
+    await press('Редактировать: Московский государственный университет');
+    expect(field('Специальность').props.value).toBe('Физика');
+    type('Год окончания', String(year));
+    await press('Сохранить');
+    expect(screen.getByText(error)).toBeOnTheScreen();
+    expect(patches(sent)).toHaveLength(0);
+  });
+
+  it('an edited entry is replaced in place and reported as updated', async () => {
+    const sent = serve();
+    await open('education', { educations: [ENTRY, { ...ENTRY, specialization: 'Химия' }] });
+    await press(/^Редактировать/, 1);
+    type('Специальность', 'Биохимия');
+    await press('Сохранить');
+    expect(lastPatch(sent).educations).toEqual([
+      { institutionId: 'msu', specialization: 'Физика', level: 'master', finishedYear: 2015 },
+      { institutionId: 'msu', specialization: 'Биохимия', level: 'master', finishedYear: 2015 },
+    ]);
+    expect(notice()).toMatchObject({ message: 'Образование обновлено' });
+  });
+});
+
+describe('courses step', () => {
+  const COURSE = { title: 'Безопасное вождение', finishedYear: 2020, description: null };
+
+  it('deleting the only course sends an empty list and the step then shows no cards', async () => {
+    const sent = serve((r) => (r.method === 'GET' && r.url === PATH ? { status: 200, data: { ...RESUME, courses: [] } } : undefined));
+    await open('courses', { courses: [COURSE] });
+    expect(screen.getByText('Безопасное вождение')).toBeOnTheScreen();
+    await press('Редактировать: Безопасное вождение');
+    expect(screen.getByText('Редактирование курса')).toBeOnTheScreen();
+    await press('Удалить');
+    expect(lastPatch(sent)).toEqual({ courses: [] });
+    expect(notice()).toMatchObject({ message: 'Курс удалён', type: 'success' });
+    expect(screen.queryByText('Безопасное вождение')).toBeNull();
+  });
+
+  it.each([
+    [String(CURRENT_YEAR), undefined],
+    [String(CURRENT_YEAR + 1), 'Год не может быть в будущем'],
+    ['202', 'Укажите год в формате ГГГГ'],
+  ])('a new course of year %p: error %p', async (year, error) => {
+    const sent = serve();
+    await open('courses');
+    expect(screen.getByText('Курс')).toBeOnTheScreen();
+    type('Название курса', 'Первая помощь');
+    type('Год окончания', year);
+    await press('Сохранить');
+    if (error) {
+      expect(screen.getByText(error)).toBeOnTheScreen();
+      expect(patches(sent)).toHaveLength(0);
+    } else {
+      expect(lastPatch(sent)).toEqual({ courses: [{ title: 'Первая помощь', finishedYear: CURRENT_YEAR, description: null }] });
+      expect(notice()).toMatchObject({ message: 'Курс добавлен' });
+    }
+  });
+
+  it('a double tap on the editor\'s "Сохранить" sends once', async () => {
+    const reply = deferred<FakeReply>();
+    const sent = serve((r) => (r.method === 'PATCH' ? reply.promise : undefined));
+    await open('courses', { courses: [COURSE] });
+    await press('Редактировать: Безопасное вождение');
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+    await act(async () => reply.resolve({ status: 200, data: { success: true } }));
+    expect(patches(sent)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,29 @@
+import { router } from 'expo-router';
+import { useCallback } from 'react';
+
+import { useResumesStore } from '../ResumesStore';
+import type { ResumeStep } from '../types';
+
+import { loadDetailedResume, shownDetailedResume } from './openDetailedResume';
+
+export type DetailedState = 'content' | 'loading' | 'failed';
+
+/** What the detailed view shows and where its buttons lead. */
+export function useDetailedResume() {
+  const resume = useResumesStore((s) => shownDetailedResume(s));
+  const failed = useResumesStore((s) => s.detailedResumeFailed);
+  const requestedId = useResumesStore((s) => s.detailedResumeId);
+  // Nothing asked for (the page reloaded on the web): no load is coming, so no endless spinner.
+  const state: DetailedState = resume ? 'content' : failed || requestedId === null ? 'failed' : 'loading';
+
+  const openStep = useCallback((step: ResumeStep) => {
+    useResumesStore.getState().setStep(step);
+    router.push('/resume/edit');
+  }, []);
+  const goBack = useCallback(() => router.dismissTo('/resume'), []);
+  const retry = useCallback(() => {
+    if (requestedId !== null) void loadDetailedResume(requestedId);
+  }, [requestedId]);
+
+  return { resume, state, openStep, goBack, retry, canRetry: requestedId !== null };
+}

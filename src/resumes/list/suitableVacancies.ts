@@ -1,0 +1,42 @@
+import { router } from 'expo-router';
+
+import { searchApi } from '@/search/searchApi';
+import { useSearchStore } from '@/search/SearchStore';
+import type { SearchFormOptions, SpecializationOption } from '@/search/types';
+
+import { logFailure } from '../display';
+import { isRecord } from '../replies';
+
+// After a sign-in the options were never loaded (start-up loads them only for a stored session).
+async function searchOptions(): Promise<SearchFormOptions | null> {
+  const stored = useSearchStore.getState().formOptions;
+  if (stored) return stored;
+  try {
+    const { data } = await searchApi.loadFormOptions();
+    if (!isRecord(data)) return null;
+    useSearchStore.getState().setFormOptions(data);
+    return data;
+  } catch (error) {
+    logFailure('Ошибка загрузки:', error);
+    return null;
+  }
+}
+
+function findSpecialization(options: SearchFormOptions | null, slug: string): SpecializationOption | undefined {
+  if (!slug || !options || !Array.isArray(options.specializations)) return undefined;
+  return options.specializations.find((entry) => isRecord(entry) && entry.slug === slug);
+}
+
+/**
+ * Opens the search for vacancies of the resume's specialization. The user's own search is
+ * reset only when the specialization is known; otherwise nothing changes. Never rejects.
+ */
+export async function searchSuitableVacancy(specializationSlug: string): Promise<boolean> {
+  const specialization = findSpecialization(await searchOptions(), specializationSlug);
+  if (!specialization) return false;
+  const search = useSearchStore.getState();
+  search.resetSearchFilters();
+  search.setFilters({ ...useSearchStore.getState().filters, specialization });
+  router.navigate('/search');
+  return true;
+}

@@ -1,0 +1,110 @@
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { useInFlight } from '@/core/guards';
+
+import { loadDetailedResume } from '../detailed/openDetailedResume';
+import { logFailure } from '../display';
+import { reloadMyResumes } from '../myResumes';
+import { resumesApi } from '../resumesApi';
+import type { ResumeSummary } from '../types';
+
+import { pickAndUploadPhoto } from './photoUpload';
+import { searchSuitableVacancy } from './suitableVacancies';
+
+export type ToCard = (index: number) => void;
+export type CardAction = 'duplicate' | 'toggle' | 'delete';
+
+/** What the buttons of one resume card do. */
+export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCard) {
+  const { id, specializationSlug } = resume;
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // One request at a time from the sheet and the visibility button: a double tap acts once.
+  const { run: runAction, busy } = useInFlight();
+  const [pending, setPending] = useState<CardAction | null>(null);
+  const { run: runPhoto, busy: uploading } = useInFlight();
+  const { run: runSuitable, busy: finding } = useInFlight();
+
+  const act = useCallback(
+    (action: CardAction, request: () => Promise<void>) =>
+      runAction(async () => {
+        setPending(action);
+        try {
+          await request();
+        } finally {
+          setPending(null);
+        }
+      }),
+    [runAction],
+  );
+
+  const toggleVisible = useCallback(
+    () =>
+      act('toggle', async () => {
+        try {
+          await resumesApi.toggleVisible(id);
+        } catch {
+          return;
+        }
+        setSheetOpen(false);
+        await reloadMyResumes();
+      }),
+    [act, id],
+  );
+
+  const duplicate = useCallback(
+    () =>
+      act('duplicate', async () => {
+        try {
+          await resumesApi.duplicateResume(id);
+        } catch (error) {
+          logFailure('Ошибка дублирования:', error);
+          return;
+        }
+        await reloadMyResumes();
+        setSheetOpen(false);
+        toCard(3);
+      }),
+    [act, id, toCard],
+  );
+
+  const remove = useCallback(
+    () =>
+      act('delete', async () => {
+        try {
+          await resumesApi.deleteResume(id);
+        } catch (error) {
+          logFailure('Ошибка удаления:', error);
+          return;
+        }
+        await reloadMyResumes();
+        setSheetOpen(false);
+        if (index > 0) toCard(index - 1);
+      }),
+    [act, id, index, toCard],
+  );
+
+  const openDetailed = useCallback(() => {
+    router.push('/resume/detailed');
+    void loadDetailedResume(id);
+  }, [id]);
+
+  const uploadPhoto = useCallback(() => runPhoto(() => pickAndUploadPhoto(id)), [runPhoto, id]);
+  const findVacancies = useCallback(() => runSuitable(() => searchSuitableVacancy(specializationSlug)), [runSuitable, specializationSlug]);
+
+  return {
+    sheetOpen,
+    openSheet: useCallback(() => setSheetOpen(true), []),
+    closeSheet: useCallback(() => setSheetOpen(false), []),
+    pending,
+    busy,
+    toggleVisible,
+    duplicate,
+    remove,
+    openDetailed,
+    uploadPhoto,
+    uploading,
+    findVacancies,
+    finding,
+  };
+}

@@ -1,0 +1,32 @@
+import { createLatest } from '@/core/guards';
+import { onSessionEnd } from '@/core/session';
+
+import { logFailure } from './display';
+import { readSummaries } from './replies';
+import { resumesApi } from './resumesApi';
+import { useResumesStore } from './ResumesStore';
+
+// Every reload of the list shares one guard: a late reply never brings back a deleted card.
+const latest = createLatest();
+onSessionEnd(() => latest.invalidate());
+
+export type ReloadOutcome = 'stored' | 'stale' | 'failed';
+
+/**
+ * Reads the user's resumes again and stores them if no newer reload was started meanwhile.
+ * Never rejects: a failed load leaves the cards as they were.
+ */
+export async function reloadMyResumes(): Promise<ReloadOutcome> {
+  const ticket = latest.next();
+  try {
+    const { data } = await resumesApi.getMyResumes();
+    if (!latest.isCurrent(ticket)) return 'stale';
+    const resumes = readSummaries(data);
+    if (resumes === null) return 'failed';
+    useResumesStore.getState().setMyResumes(resumes);
+    return 'stored';
+  } catch (error) {
+    logFailure('Ошибка загрузки:', error);
+    return latest.isCurrent(ticket) ? 'failed' : 'stale';
+  }
+}

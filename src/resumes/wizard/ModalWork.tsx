@@ -1,0 +1,155 @@
+import { useState } from 'react';
+
+import { formatBirthDateFromBackend } from '@/core/helpers';
+import { showToast } from '@/core/toast';
+import { useInFlight } from '@/core/guards';
+import { UIInput, UISelect, UITextArea } from '@/shared/ui';
+
+import { cities } from '../cities';
+import { workSection, type ChosenWorkDraft } from '../resumeForm';
+import { useResumesStore } from '../ResumesStore';
+import type { CityRef, WorkDraft, WorkEntry } from '../types';
+import { validateWork, type WorkField } from './checks';
+import { EditorSheet } from './EditorSheet';
+import { saveList } from './useListStep';
+
+const EMPTY: WorkDraft = { position: '', job: '', site: '', description: '', startedAt: '', finishedAt: '', city: null };
+
+/** The cities the picker offers: the service's own list when the options carry one, else the directory. */
+export function useWorkCities(): readonly CityRef[] {
+  const fromOptions = useResumesStore((s) => s.formOptions?.cities);
+  return fromOptions && fromOptions.length > 0 ? fromOptions : cities;
+}
+
+/** The entry's city as the picker offers it, else the record's own city, so a valid city is never lost. */
+export function draftFromEntry(entry: WorkEntry, offered: readonly CityRef[]): WorkDraft {
+  const own = entry.city && entry.city.id ? entry.city : null;
+  const city = own ? (offered.find((c) => c.id === own.id) ?? { id: own.id, name: own.name }) : null;
+  return {
+    position: entry.position ?? '',
+    job: entry.job ?? '',
+    site: entry.site ?? '',
+    description: entry.description ?? '',
+    startedAt: formatBirthDateFromBackend(entry.startedAt),
+    finishedAt: formatBirthDateFromBackend(entry.finishedAt),
+    city,
+  };
+}
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  entry: WorkEntry | null;
+  index: number | null;
+};
+
+const DEFAULT_ERRORS: Record<WorkField, string> = {
+  position: 'Укажите должность',
+  job: 'Укажите организацию',
+  city: 'Выберите город',
+  startedAt: 'Некорректная дата начала работы',
+  finishedAt: 'Некорректная дата окончания работы',
+};
+
+export function ModalWork({ visible, onClose, entry, index }: Props) {
+  const offered = useWorkCities();
+  const [draft, setDraft] = useState<WorkDraft>(() => (entry ? draftFromEntry(entry, offered) : EMPTY));
+  const [attempted, setAttempted] = useState(false);
+  const { run, busy } = useInFlight();
+
+  // Nothing shows as wrong before the first "Сохранить"; from then on every change is judged again.
+  const errors = attempted ? validateWork(draft).errors : {};
+  const fieldProps = (key: WorkField) => ({ isValid: errors[key] === undefined, textError: errors[key] ?? DEFAULT_ERRORS[key] });
+  const set = (patch: Partial<WorkDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  // Fixed at the opening: an entry that has left the record meanwhile is refused on save, never appended.
+  const existing = index !== null;
+
+  const save = () => {
+    setAttempted(true);
+    const result = validateWork(draft);
+    if (!result.ok || !draft.city) {
+      showToast('Заполните обязательные поля', 'error');
+      return;
+    }
+    const chosen: ChosenWorkDraft = { ...draft, city: draft.city };
+    const edit = existing ? ({ type: 'replace', index, entry: chosen } as const) : ({ type: 'append', entry: chosen } as const);
+    void run(async () => {
+      if (await saveList((resume) => workSection(resume, edit), existing ? 'Опыт обновлён' : 'Опыт добавлен')) onClose();
+    });
+  };
+
+  const remove = () => {
+    if (!existing) return;
+    void run(async () => {
+      if (await saveList((resume) => workSection(resume, { type: 'remove', index }), 'Опыт удалён')) onClose();
+    });
+  };
+
+  return (
+    <EditorSheet visible={visible} title="Опыт работы" onClose={onClose} onSave={save} onDelete={existing ? remove : undefined} busy={busy}>
+      <UIInput
+        label="Организация"
+        placeholder="Название организации"
+        maxLength={150}
+        value={draft.job}
+        onChangeText={(job) => set({ job })}
+        {...fieldProps('job')}
+      />
+      <UIInput
+        label="Сайт организации"
+        placeholder="Ссылка на сайт (при наличии)"
+        keyboardType="url"
+        autoCapitalize="none"
+        maxLength={200}
+        value={draft.site}
+        onChangeText={(site) => set({ site })}
+      />
+      <UIInput
+        label="Должность"
+        placeholder="Должность"
+        maxLength={100}
+        value={draft.position}
+        onChangeText={(position) => set({ position })}
+        {...fieldProps('position')}
+      />
+      <UISelect<CityRef>
+        label="Город"
+        placeholder="Город"
+        options={offered}
+        labelKey="name"
+        valueKey="id"
+        value={draft.city}
+        onChange={(city) => set({ city })}
+        searchPlaceholder="Поиск города..."
+        emptyText="Город не найден"
+        {...fieldProps('city')}
+      />
+      <UIInput
+        label="Дата начала работы"
+        placeholder="ДД.ММ.ГГГГ"
+        maskType="date"
+        keyboardType="numeric"
+        value={draft.startedAt}
+        onChangeText={(startedAt) => set({ startedAt })}
+        {...fieldProps('startedAt')}
+      />
+      <UIInput
+        label="Дата окончания работы"
+        placeholder="ДД.ММ.ГГГГ"
+        maskType="date"
+        keyboardType="numeric"
+        value={draft.finishedAt}
+        onChangeText={(finishedAt) => set({ finishedAt })}
+        {...fieldProps('finishedAt')}
+      />
+      <UITextArea
+        label="Описание"
+        placeholder="Расскажите о вашем опыте"
+        minHeight={200}
+        maxLength={1500}
+        value={draft.description}
+        onChangeText={(description) => set({ description })}
+      />
+    </EditorSheet>
+  );
+}

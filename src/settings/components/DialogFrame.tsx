@@ -1,0 +1,61 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/shared/theme/colors';
+import { fonts } from '@/shared/theme/fonts';
+import { UIModal } from '@/shared/ui';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  children: ReactNode;
+  /** Long content (the deletion reasons) scrolls inside the sheet. */
+  scroll?: boolean;
+};
+
+// The white sheet of the account dialogues: close cross, title, content 12 apart.
+export function DialogFrame({ visible, onClose, title, children, scroll = false }: Props) {
+  return (
+    <UIModal visible={visible} onClose={onClose} accessibilityLabel={title}>
+      <View style={styles.sheet}>
+        <View style={styles.top}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" testID="dialog-close" hitSlop={10} onPress={onClose}>
+            <Ionicons name="close" size={24} color={colors.black700} />
+          </Pressable>
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {scroll ? (
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={styles.content}>{children}</View>
+        )}
+      </View>
+    </UIModal>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  hint: { fontFamily: fonts.regular, fontSize: 13, color: colors.black300 },
+  warning: { fontFamily: fonts.medium, fontSize: 14, color: colors.red500 },
+  text: { fontFamily: fonts.regular, fontSize: 15, color: colors.black800 },
+});
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 20,
+    gap: 12,
+  },
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { fontFamily: fonts.semiBold, fontSize: 22, color: colors.black800 },
+  scroll: { maxHeight: 480 },
+  content: { gap: 12 },
+});

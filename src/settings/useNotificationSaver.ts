@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useAuthStore } from '@/core/AuthStore';
+import { showToast } from '@/core/toast';
+
+import { accountView } from './accountView';
+import { useSettingsStore } from './SettingsStore';
+import type { AccountNotifications } from './types';
+
+export const NOTIFICATION_SAVE_DELAY_MS = 400;
+
+// Sends nothing for a record that is not loaded, nor for a session that has ended meanwhile.
+async function save(): Promise<void> {
+  const { settings, switchNotifications } = useSettingsStore.getState();
+  if (!useAuthStore.getState().isAuthenticated || accountView(settings).id === '') return;
+  const outcome = await switchNotifications();
+  if (!outcome.ok) showToast('Не удалось сохранить уведомления', 'error');
+}
+
+/**
+ * The switches go to the service 400 ms after the user's last change, so a burst of toggles sends
+ * one request; opening the tab sends nothing, and a change still waiting when the tab goes is sent then.
+ */
+export function useNotificationSaver() {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const flush = useCallback(() => {
+    if (timer.current === null) return;
+    clearTimeout(timer.current);
+    timer.current = null;
+    void save();
+  }, []);
+
+  useEffect(() => flush, [flush]);
+
+  const toggle = useCallback(
+    (key: keyof AccountNotifications, value: boolean) => {
+      useSettingsStore.getState().setNotifications({ [key]: value });
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(flush, NOTIFICATION_SAVE_DELAY_MS);
+    },
+    [flush],
+  );
+
+  return toggle;
+}
