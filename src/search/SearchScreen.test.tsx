@@ -65,7 +65,7 @@ const endReached = () =>
 
 function setAccountCity(city: CityRef | null) {
   const { settings } = useSettingsStore.getState();
-  useSettingsStore.getState().setSettings({ ...settings, user: { ...settings.user, city } });
+  useSettingsStore.getState().setSettings({ ...settings, user: { ...settings.user, id: 'u1', city } });
 }
 
 async function open() {
@@ -117,6 +117,29 @@ describe('first showing', () => {
     await open();
     expect(calls()).toHaveLength(1);
     expect(calls()[0][0].city).toBeNull();
+  });
+
+  it('presets the city of an account that arrives after the screen was created, once', async () => {
+    await open();
+    await answer(0, reply('a', 1));
+    act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+    await tick(100);
+    expect(calls()).toHaveLength(2);
+    expect(calls()[1][0].city).toBe(MOSCOW);
+    await answer(1, reply('b', 1));
+    // Later changes of the account (a profile edit) leave the filters alone.
+    act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: null }));
+    act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+    await tick(100);
+    expect(useSearchStore.getState().filters.city).toBeNull();
+  });
+
+  it('an account arriving without a city starts no further search', async () => {
+    await open();
+    await answer(0, reply('a', 1));
+    act(() => setAccountCity(null));
+    await tick(200);
+    expect(calls()).toHaveLength(1);
   });
 
   it('replaces a city chosen earlier with the account city', async () => {

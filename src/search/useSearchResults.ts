@@ -15,6 +15,12 @@ export const SEARCH_DEBOUNCE_MS = 100;
 const logFailure = (prefix: string, error: unknown) =>
   console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
 
+/** The account record has arrived (before that its user has no id). */
+function accountLoaded(): boolean {
+  const id: unknown = useSettingsStore.getState().settings?.user?.id;
+  return typeof id === 'string' && id !== '';
+}
+
 /** Presets the account's city in the applied filters, unless they already hold it. */
 function presetAccountCity(): void {
   // Read defensively: the account record is stored as the service sent it.
@@ -86,10 +92,21 @@ export function useSearchResults() {
   useLayoutEffect(() => {
     if (!ready.current) {
       ready.current = true;
-      presetAccountCity();
+      if (accountLoaded()) presetAccountCity();
     }
     requestSearch();
   }, [search, filters, requestSearch]);
+
+  // Right after a sign-in the account may still be on its way: its city is preset once it arrives.
+  useEffect(() => {
+    if (accountLoaded()) return;
+    const unsubscribe = useSettingsStore.subscribe(() => {
+      if (!accountLoaded()) return;
+      unsubscribe();
+      presetAccountCity();
+    });
+    return unsubscribe;
+  }, []);
 
   useEffect(() => () => debounced.cancel(), [debounced]);
 
