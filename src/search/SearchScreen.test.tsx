@@ -218,6 +218,15 @@ describe('searching', () => {
     expect(titles()).toEqual(['Вакансия a1', 'Вакансия a2']);
   });
 
+  it('pulling down on the empty view after a failed search tries again', async () => {
+    await open();
+    await fail(0);
+    expect(screen.getByText('Ничего не нашлось')).toBeOnTheScreen();
+    await act(() => screen.getByTestId('nothing-found').props.refreshControl.props.onRefresh());
+    await answer(1, reply('a', 1));
+    expect(titles()).toEqual(['Вакансия a1']);
+  });
+
   it('pull to refresh runs the current search again from page 1', async () => {
     await open();
     await answer(0, reply('a', 40, 1, 3));
