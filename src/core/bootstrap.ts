@@ -1,3 +1,5 @@
+import { preloadCities } from '@/resumes/cities';
+
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
 import { connectionNotice, loadSessionData, watchSession } from './session';
@@ -11,6 +13,8 @@ async function run(): Promise<void> {
   watchSession();
   const { accessToken, refreshToken } = useAuthStore.getState();
   if (!accessToken || !refreshToken) return;
+  // The main area waits for the city directory (its own chunk on the web): fetch it beside the session's requests.
+  preloadCities();
   const [renewalFailure, loads] = await Promise.all([
     refreshAccessToken(refreshToken).then(
       () => null,
