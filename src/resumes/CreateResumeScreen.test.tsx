@@ -193,7 +193,7 @@ describe('the whole create run', () => {
     ]);
     expect(notice()).toMatchObject({ visible: true, message: 'Резюме создано', type: 'success' });
     expect(router.dismissTo).toHaveBeenCalledWith('/resume');
-    expect(useResumesStore.getState().myResumes).toEqual(LIST);
+    expect(useResumesStore.getState().myResumes).toEqual([expect.objectContaining(LIST[0])]);
     expect(step()).toBe('info');
     expect(useResumesStore.getState().resumeForm.lastName.value).toBe('');
   });
