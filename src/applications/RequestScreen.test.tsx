@@ -11,6 +11,8 @@ import { refocus, withProviders } from './testFocus';
 import type { RequestItem } from './types';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.requireActual('./testFocus').useFocusEffectMock }));
+// The property tests render the screen 200 times.
+jest.setTimeout(60_000);
 
 const item = (id: string, patch: Partial<RequestItem> = {}): RequestItem => ({
   id,
@@ -255,6 +257,7 @@ describe('odd replies', () => {
 
   it('never crash the screen and always leave a way on', async () => {
     const rejections = catchUnhandledRejections();
+    const reactErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       await fc.assert(
         fc.asyncProperty(mutatedReplies(fixture), async (data) => {
@@ -274,7 +277,10 @@ describe('odd replies', () => {
       );
       await new Promise((resolve) => setImmediate(resolve));
       expect(rejections.list).toEqual([]);
+      // React's warnings (duplicate keys, bad children) count as faults too.
+      expect(reactErrors).not.toHaveBeenCalled();
     } finally {
+      reactErrors.mockRestore();
       rejections.stop();
     }
   });

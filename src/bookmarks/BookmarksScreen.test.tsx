@@ -14,6 +14,8 @@ import { ratingText, reviewsText, vacanciesText } from './cardText';
 import type { BookmarkCompany, BookmarkVacancy } from './types';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.requireActual('@/applications/testFocus').useFocusEffectMock }));
+// The property tests render the screen 200 times.
+jest.setTimeout(60_000);
 
 const company = (id: string, patch: Partial<BookmarkCompany> = {}): BookmarkCompany => ({
   id,
@@ -333,6 +335,7 @@ describe('odd replies', () => {
 
   it('never crash the screen and always leave a way on', async () => {
     const rejections = catchUnhandledRejections();
+    const reactErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       await fc.assert(
         fc.asyncProperty(mutatedReplies(fixture), async (data) => {
@@ -350,7 +353,10 @@ describe('odd replies', () => {
       );
       await new Promise((resolve) => setImmediate(resolve));
       expect(rejections.list).toEqual([]);
+      // React's warnings (duplicate keys, bad children) count as faults too.
+      expect(reactErrors).not.toHaveBeenCalled();
     } finally {
+      reactErrors.mockRestore();
       rejections.stop();
     }
   });
