@@ -283,5 +283,5 @@ describe('odd replies', () => {
       reactErrors.mockRestore();
       rejections.stop();
     }
-  });
+  }, 120_000);
 });

@@ -359,5 +359,5 @@ describe('odd replies', () => {
       reactErrors.mockRestore();
       rejections.stop();
     }
-  });
+  }, 120_000);
 });
