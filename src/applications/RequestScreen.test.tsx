@@ -11,8 +11,6 @@ import { refocus, withProviders } from './testFocus';
 import type { RequestItem } from './types';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.requireActual('./testFocus').useFocusEffectMock }));
-// The property tests render the screen 200 times.
-jest.setTimeout(60_000);
 
 const item = (id: string, patch: Partial<RequestItem> = {}): RequestItem => ({
   id,

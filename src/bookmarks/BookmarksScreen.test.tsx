@@ -14,8 +14,6 @@ import { ratingText, reviewsText, vacanciesText } from './cardText';
 import type { BookmarkCompany, BookmarkVacancy } from './types';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.requireActual('@/applications/testFocus').useFocusEffectMock }));
-// The property tests render the screen 200 times.
-jest.setTimeout(60_000);
 
 const company = (id: string, patch: Partial<BookmarkCompany> = {}): BookmarkCompany => ({
   id,
