@@ -105,10 +105,11 @@ describe('page security', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
   });
 
-  it('allows scripts and connections only from its own origin', () => {
+  it('allows scripts only from its own origin, and connections to it and to local picture data', () => {
     const directives = Object.fromEntries(CONTENT_SECURITY_POLICY.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     expect(directives['script-src']).toEqual(["'self'"]);
-    expect(directives['connect-src']).toEqual(["'self'"]);
+    // A photo picked in the browser is a blob: or data: address that the upload reads back.
+    expect(directives['connect-src']).toEqual(["'self'", 'blob:', 'data:']);
     expect(directives['default-src']).toEqual(["'self'"]);
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(CONTENT_SECURITY_POLICY).not.toContain('unsafe-eval');

@@ -40,7 +40,7 @@ const SHORT_CACHE = 'public, max-age=3600';
 /**
  * Scripts and connections only to this origin; react-native-web and the font loader write
  * inline styles, so styles allow them; pictures also come from data: and blob: addresses
- * (a photo picked in the browser).
+ * (a photo picked in the browser), which the upload also reads back through fetch.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -48,7 +48,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' blob: data:",
   "media-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

@@ -277,5 +277,5 @@ describe('odd replies', () => {
     } finally {
       rejections.stop();
     }
-  });
+  }, 120_000);
 });

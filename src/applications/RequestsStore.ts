@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { createLatest } from '@/core/guards';
-import { onSessionEnd } from '@/core/session';
+import { onSessionEnd } from '@/core/sessionEvents';
 
 import { readItems, readListReply } from './readReply';
 import { REQUESTS_PAGE_SIZE, requestsApi } from './requestsApi';

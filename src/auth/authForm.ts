@@ -20,10 +20,10 @@ export function serverIdentifier(method: AuthMethod | null, identifier: string):
   return method === 'phone' ? formatPhoneToServer(identifier) : identifier;
 }
 
-/** The tokens of a sign-in reply; a reply without both as texts is a failed sign-in. */
+/** The tokens of a sign-in reply; a reply without both as non-blank texts is a failed sign-in. */
 export function tokensOf(data: unknown): TokenPair {
   const reply = data as Partial<Record<keyof TokenPair, unknown>> | null;
-  if (!reply || typeof reply.token !== 'string' || !reply.token || typeof reply.refresh_token !== 'string' || !reply.refresh_token) {
+  if (!reply || typeof reply.token !== 'string' || !reply.token.trim() || typeof reply.refresh_token !== 'string' || !reply.refresh_token.trim()) {
     throw new Error('Сервер не прислал данные для входа. Попробуйте ещё раз');
   }
   return { token: reply.token, refresh_token: reply.refresh_token };

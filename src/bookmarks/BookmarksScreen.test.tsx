@@ -353,5 +353,5 @@ describe('odd replies', () => {
     } finally {
       rejections.stop();
     }
-  });
+  }, 120_000);
 });

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { createLatest, type Latest } from '@/core/guards';
-import { onSessionEnd } from '@/core/session';
+import { onSessionEnd } from '@/core/sessionEvents';
 
 import { bookmarksApi } from './bookmarksApi';
 import type { BookmarkCompany, BookmarkPage, BookmarkPagination, BookmarkVacancy, ToggleReply } from './types';

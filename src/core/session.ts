@@ -13,19 +13,10 @@ import { useSettingsStore } from '@/settings/SettingsStore';
 import { setServiceAnswerListener } from './api';
 import { clearSession, useAuthStore } from './AuthStore';
 import { isApiError } from './errors';
+import { notifySessionEnd, onSessionEnd } from './sessionEvents';
 import { showToast } from './toast';
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
-
-/**
- * Code that keeps account data outside the stores (a latest-reply guard, a pending timer)
- * registers here to drop it when the session ends. Returns the unsubscribe.
- */
-export function onSessionEnd(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export { onSessionEnd };
 
 // Bumped whenever the account in the stores changes hands: a reply of an earlier session is dropped.
 let epoch = 0;
@@ -40,7 +31,7 @@ export function resetAccountData(): void {
     // The second argument replaces the state whole instead of merging into it.
     (store.setState as (state: object, replace: true) => void)(store.getInitialState(), true);
   }
-  for (const listener of [...listeners]) listener();
+  notifySessionEnd();
 }
 
 let ending = false;

@@ -2,7 +2,7 @@
 // wins, and a failed newest request puts back what the service last confirmed.
 
 import { bookmarksApi } from '@/bookmarks/bookmarksApi';
-import { onSessionEnd } from '@/core/session';
+import { onSessionEnd } from '@/core/sessionEvents';
 
 import { readToggleActive } from './normalize';
 

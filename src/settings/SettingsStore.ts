@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { createLatest } from '@/core/guards';
-import { onSessionEnd } from '@/core/session';
+import { onSessionEnd } from '@/core/sessionEvents';
 
 import { settingsApi } from './settingsApi';
 import type { AccountInfo, AccountNotifications, AccountUser, EditProfileBody, SettingsTab } from './types';

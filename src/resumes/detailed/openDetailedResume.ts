@@ -1,5 +1,5 @@
 import { createLatest } from '@/core/guards';
-import { onSessionEnd } from '@/core/session';
+import { onSessionEnd } from '@/core/sessionEvents';
 
 import { logFailure } from '../display';
 import { readDetailedResume } from '../replies';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { onSessionEnd } from '@/core/session';
+import { onSessionEnd } from '@/core/sessionEvents';
 
 import { resumesApi } from '../resumesApi';
 import { useResumesStore } from '../ResumesStore';
