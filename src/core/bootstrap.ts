@@ -1,4 +1,4 @@
-import { preloadCities } from '@/resumes/cities';
+import { citiesReady, preloadCities } from '@/resumes/cities';
 
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
@@ -21,6 +21,9 @@ async function run(): Promise<void> {
       (error: unknown) => error ?? new Error('Ошибка обновления сессии'),
     ),
     loadSessionData(undefined, { notify: false }),
+    // The main area looks cities up synchronously; a failed fetch is offered again there, so it
+    // does not end the session.
+    citiesReady().catch(() => undefined),
   ]);
   if (renewalFailure !== null && isSessionRefused(renewalFailure)) return;
   if (!useAuthStore.getState().refreshToken) return;
