@@ -10,6 +10,11 @@ const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...(minifier.output ?? {}), ascii_only: false } };
 
+// EXPO_PUBLIC_ settings are written into the transformed code, and Metro's cache does not know
+// them: a build for the kit tools (EXPO_PUBLIC_KIT=1) keeps a cache of its own, so neither kind of
+// build picks up the other's transforms.
+config.cacheVersion = `${config.cacheVersion ?? ''}|kit:${process.env.EXPO_PUBLIC_KIT === '1' ? 'on' : 'off'}`;
+
 // On the web axios always takes XMLHttpRequest; its fetch adapter is dead weight there.
 const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}adapters.js`;
 const FETCH_STUB = path.join(__dirname, 'scripts', 'web-stubs', 'axios-fetch-adapter.js');

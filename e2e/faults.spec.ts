@@ -13,10 +13,10 @@ const closeNotice = async (page: Page) => {
  * Presses until the service takes the step: every failed try must show a notice, and the same
  * press must work once the fault has passed. Returns how many tries failed.
  */
-async function untilTaken(page: Page, path: string, press: () => Promise<void>): Promise<number> {
+async function untilTaken(page: Page, path: string, press: () => Promise<void>, again = press): Promise<number> {
   for (let failed = 0; failed < 15; failed += 1) {
     const answer = page.waitForResponse((r: Response) => r.url().includes(path) && r.request().method() === 'POST');
-    await press();
+    await (failed === 0 ? press() : again());
     const response = await answer;
     if (response.ok()) return failed;
     expect(response.status(), `${path} failed for another reason than an injected fault`).toBe(500);
@@ -44,10 +44,15 @@ test.describe('with 20 % server errors and up to 800 ms of jitter', () => {
     await page.getByPlaceholder('Электронная почта').fill('faults.anna@example.ru');
 
     // The code step shows at once; a refused code request leaves the resend link usable right away.
-    failures += await untilTaken(page, '/register/request-code', async () => {
-      if (await button(page, 'Далее').isVisible()) await button(page, 'Далее').click();
-      else await page.getByRole('button', { name: 'Получить новый код', exact: true }).click();
-    });
+    failures += await untilTaken(
+      page,
+      '/register/request-code',
+      () => button(page, 'Далее').click(),
+      async () => {
+        await expect(heading(page, 'Введите код')).toBeVisible();
+        await page.getByRole('button', { name: 'Получить новый код', exact: true }).click();
+      },
+    );
     await expect(heading(page, 'Введите код')).toBeVisible();
     await shot('code');
     await typeCode(page);

@@ -21,13 +21,16 @@ function stall(parts: string[]): Promise<{ text: string; ms: number }> {
     const started = Date.now();
     const socket = net.connect(port, '127.0.0.1', () => parts.forEach((p) => socket.write(p)));
     let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString('utf8')));
-    socket.on('close', () => resolve({ text, ms: Date.now() - started }));
-    socket.on('error', reject);
-    setTimeout(() => {
+    const guard = setTimeout(() => {
       socket.destroy();
       reject(new Error('the service kept the stalled connection open'));
     }, 8000);
+    socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+    socket.on('close', () => {
+      clearTimeout(guard);
+      resolve({ text, ms: Date.now() - started });
+    });
+    socket.on('error', reject);
   });
 }
 

@@ -6,7 +6,7 @@ import { useResumesStore } from '@/resumes/ResumesStore';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import { colors } from '@/shared/theme/colors';
 
-import { fakeApi, type SentRequest } from '@/testing/fakeApi';
+import { deferred, fakeApi, type SentRequest } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
 import { authApi } from './authApi';
@@ -358,4 +358,27 @@ describe('sign-in replies of odd shapes', () => {
       unhandled.stop();
     }
   }, 60_000);
+});
+
+describe('entering the main area after a sign-in', () => {
+  it('waits for the account (its city presets the search), with the spinner on meanwhile', async () => {
+    const account = deferred<{ status: number; data: unknown }>();
+    sent = fakeApi((r) => (r.url === '/api/v1/account-applicant' ? account.promise : { status: 200, data: r.url.endsWith('resumes') ? [] : {} }));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    await press('Войти');
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: 'access-1' });
+    expect(screen.getByRole('button', { name: 'Войти' })).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    await act(async () => account.resolve({ status: 200, data: { user: { id: 'u', city: { id: 'spb', name: 'Санкт-Петербург' } } } }));
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(useSettingsStore.getState().settings.user.city).toEqual({ id: 'spb', name: 'Санкт-Петербург' });
+  });
+
+  it('opens after a short wait when the service is slow', async () => {
+    sent = fakeApi(() => new Promise(() => undefined));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    await press('Войти');
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
 });

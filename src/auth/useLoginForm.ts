@@ -1,12 +1,14 @@
 import { useAuthStore } from '@/core/AuthStore';
 import { useInFlight } from '@/core/guards';
-import { beginSession } from '@/core/session';
+import { beginSession, settledWithin } from '@/core/session';
 
 import { authApi } from './authApi';
 import { showAuthError, tokensOf } from './authForm';
 import type { TokenPair } from './types';
 import { useCodeStep } from './useCodeStep';
 import { useMounted } from './useMounted';
+
+const SIGN_IN_WAIT_MS = 5000;
 
 // The login steps "enter", "code" and "password". The entry text serves as the code and as the
 // password alike and outlives a change of step.
@@ -16,8 +18,10 @@ export function useLoginForm() {
   const signInRequest = useInFlight();
   const isMounted = useMounted();
 
-  const signIn = (reply: TokenPair) => {
-    void beginSession(tokensOf(reply));
+  // The main area opens once the account is in (its city presets the search), or after a short
+  // wait when the service is slow; the button keeps its spinner meanwhile.
+  const signIn = async (reply: TokenPair) => {
+    await settledWithin(beginSession(tokensOf(reply)), SIGN_IN_WAIT_MS);
     const store = useAuthStore.getState();
     store.setAuth(true);
     store.setIdentifier('');

@@ -8,7 +8,7 @@ import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testi
 
 import { api } from './api';
 import { useAuthStore } from './AuthStore';
-import { bootstrap, resetBootstrapForTests } from './bootstrap';
+import { bootstrap, resetBootstrapForTests, STARTUP_WAIT_MS } from './bootstrap';
 import { pendingSessionLoads, resetAccountData, watchSession } from './session';
 import { hideToast, useToastStore } from './toast';
 
@@ -281,4 +281,54 @@ describe('start-up with replies of odd shapes', () => {
       unhandled.stop();
     }
   }, 60_000);
+});
+
+describe('a service that does not answer', () => {
+  it('keeps the splash no longer than the start-up wait, signed in, and applies the answers when they come', async () => {
+    jest.useFakeTimers();
+    try {
+      stored(true, 'old', 'R');
+      let release!: () => void;
+      const hanging = new Promise<{ status: number; data: unknown }>((r) => (release = () => r({ status: 200, data: RESUMES })));
+      serve({ ...good, '/api/v1/applicant/resumes': hanging });
+      let done = false;
+      void bootstrap().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(STARTUP_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, refreshToken: 'R' });
+
+      release();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(useResumesStore.getState().myResumes).toEqual(RESUMES);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('start-up latency', () => {
+  it('costs one round trip when the stored access token is still good', async () => {
+    jest.useFakeTimers();
+    try {
+      stored(true, 'old', 'R');
+      const ROUND_TRIP_MS = 200;
+      const adapter: AxiosAdapter = (config) =>
+        new Promise((resolve) => {
+          const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
+          const data = (good[path] as { data: unknown }).data;
+          setTimeout(() => resolve({ data, status: 200, statusText: '', headers: {}, config }), ROUND_TRIP_MS);
+        });
+      api.defaults.adapter = adapter;
+      axios.defaults.adapter = adapter;
+      let done = false;
+      void bootstrap().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(ROUND_TRIP_MS);
+      expect(done).toBe(true);
+      expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

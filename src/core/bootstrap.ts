@@ -1,4 +1,4 @@
-import { citiesReady } from '@/resumes/cities';
+import { citiesReady, preloadCities } from '@/resumes/cities';
 
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
@@ -13,6 +13,8 @@ async function run(): Promise<void> {
   watchSession();
   const { accessToken, refreshToken } = useAuthStore.getState();
   if (!accessToken || !refreshToken) return;
+  // The main area waits for the city directory (its own chunk on the web): fetch it beside the session's requests.
+  preloadCities();
   const [renewalFailure, loads] = await Promise.all([
     refreshAccessToken(refreshToken).then(
       () => null,
@@ -29,11 +31,22 @@ async function run(): Promise<void> {
   if (failure !== null) showToast(connectionNotice(failure), 'error');
 }
 
+/** The splash waits no longer than this for a slow service; the loads go on behind the main area. */
+export const STARTUP_WAIT_MS = 10_000;
+
 let started: Promise<void> | null = null;
 
 // Once per app start, however often the root redraws; never rejects.
 export function bootstrap(): Promise<void> {
-  started ??= run().catch(() => undefined);
+  started ??= new Promise<void>((resolve) => {
+    const cap = setTimeout(resolve, STARTUP_WAIT_MS);
+    void run()
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(cap);
+        resolve();
+      });
+  });
   return started;
 }
 

@@ -11,13 +11,16 @@ export type ApiError = AxiosError<ErrorBody>;
 
 export const isApiError = (error: unknown): error is ApiError => isAxiosError(error);
 
+export const NO_CONNECTION = 'Нет соединения с сервером';
+export const NO_ANSWER = 'Сервер не отвечает, попробуйте позже';
+
 // Replaces axios' English wording with texts a user can read.
 export function localizeError(error: unknown): unknown {
   if (!isAxiosError(error)) return error;
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-    error.message = 'Сервер не отвечает, попробуйте позже';
+    error.message = NO_ANSWER;
   } else if (!error.response) {
-    error.message = 'Нет соединения с сервером';
+    error.message = NO_CONNECTION;
   } else {
     error.message = `Ошибка сервера (${error.response.status})`;
   }

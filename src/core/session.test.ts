@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { useRequestsStore } from '@/applications/RequestsStore';
 import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
 import { useResumesStore } from '@/resumes/ResumesStore';
@@ -7,7 +9,7 @@ import { useSettingsStore } from '@/settings/SettingsStore';
 import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
 
 import { clearSession, useAuthStore } from './AuthStore';
-import { beginSession, endSession, onSessionEnd, resetAccountData, watchSession } from './session';
+import { beginSession, connectionNotice, endSession, onSessionEnd, resetAccountData, watchSession } from './session';
 import { hideToast, useToastStore } from './toast';
 
 type Account = 'A' | 'B';
@@ -132,4 +134,14 @@ describe('two accounts one after the other', () => {
     expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-B', refreshToken: 'refresh-B' });
     expect(useToastStore.getState()).toMatchObject({ visible: true, message: 'Нет соединения с сервером', type: 'error' });
   });
+});
+
+describe('connectionNotice', () => {
+  it.each<[string, unknown, string]>([
+    ['no answer at all', Object.assign(new AxiosError('x', 'ERR_NETWORK'), { response: undefined }), 'Нет соединения с сервером'],
+    ['a 503', new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, null, { status: 503 } as never), 'Не удалось загрузить данные. Попробуем ещё раз'],
+    ['a store failure worded as no connection', new Error('Нет соединения с сервером'), 'Нет соединения с сервером'],
+    ['a store failure worded as a time-out', new Error('Сервер не отвечает, попробуйте позже'), 'Нет соединения с сервером'],
+    ['a reply of another shape', new Error('Сервер прислал данные в неожиданном виде'), 'Не удалось загрузить данные. Попробуем ещё раз'],
+  ])('%s', (_, error, text) => expect(connectionNotice(error)).toBe(text));
 });

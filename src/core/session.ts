@@ -12,7 +12,7 @@ import { useSettingsStore } from '@/settings/SettingsStore';
 
 import { setServiceAnswerListener } from './api';
 import { clearSession, useAuthStore } from './AuthStore';
-import { isApiError } from './errors';
+import { isApiError, NO_ANSWER, NO_CONNECTION } from './errors';
 import { notifySessionEnd, onSessionEnd } from './sessionEvents';
 import { showToast } from './toast';
 
@@ -85,7 +85,10 @@ function runLoad(load: SessionLoad, isCurrent: () => boolean): Promise<void> {
 
 /** The short notice for a load that failed on a passing fault. */
 export function connectionNotice(error: unknown): string {
-  return isApiError(error) && error.response ? 'Не удалось загрузить данные. Попробуем ещё раз' : 'Нет соединения с сервером';
+  const unreachable = isApiError(error)
+    ? !error.response
+    : error instanceof Error && (error.message === NO_CONNECTION || error.message === NO_ANSWER);
+  return unreachable ? NO_CONNECTION : 'Не удалось загрузить данные. Попробуем ещё раз';
 }
 
 export interface LoadOptions {
@@ -159,6 +162,19 @@ export function beginSession(tokens: TokenPair): Promise<LoadResult> {
   store.setAccessToken(tokens.token);
   store.setRefreshToken(tokens.refresh_token);
   return loadSessionData();
+}
+
+/** Settles when `work` does or after `ms`, whichever comes first; never rejects. */
+export function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }
 
 let watching: (() => void) | null = null;

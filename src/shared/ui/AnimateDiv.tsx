@@ -1,6 +1,6 @@
 import { PresenceContext, usePresence } from 'framer-motion';
 import { MotiView } from 'moti';
-import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 
 type MotiViewProps = ComponentProps<typeof MotiView>;
 
@@ -36,7 +36,13 @@ export function AnimateDiv({
   transition = DEFAULT_TRANSITION,
   ...rest
 }: AnimateDivProps) {
+  const presence = useContext(PresenceContext);
   const [isPresent, safeToRemove] = usePresence();
+  // The group's first-render and custom settings still reach the view; its removal is ours.
+  const viewPresence = useMemo(
+    () => (presence ? { ...presence, isPresent: true, onExitComplete: undefined, register: () => () => undefined } : null),
+    [presence],
+  );
   const remove = useRef(safeToRemove);
   useEffect(() => {
     remove.current = safeToRemove;
@@ -52,7 +58,7 @@ export function AnimateDiv({
 
   return (
     // The view below plays the leave but does not hold the removal up itself.
-    <PresenceContext.Provider value={null}>
+    <PresenceContext.Provider value={viewPresence}>
       <MotiView from={from} animate={isPresent ? animate : leaveTo} transition={transition} {...rest}>
         {children}
       </MotiView>
