@@ -58,12 +58,10 @@ console.log(`Browser journeys with ${chromium}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const started = Date.now();
-  // An empty service address makes the web build talk to the origin that serves it; the kit page
-  // is built in for its own journey.
+  // An empty service address makes the web build talk to the origin that serves it.
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     ...process.env,
     EXPO_PUBLIC_BASE_URL: '',
-    EXPO_PUBLIC_KIT: '1',
   });
   if (status !== 0) {
     console.error('The web export failed; no journeys were run.');
