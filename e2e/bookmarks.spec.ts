@@ -12,8 +12,9 @@ const renewDocs = (page: Page) => (process.env.UPDATE_DOCS ? page.screenshot({ p
 const A = '/api/v1/account-applicant';
 
 const chip = (page: Page, name: RegExp) => page.getByRole('tablist', { name: 'Списки закладок' }).getByRole('tab', { name });
-const companies = (page: Page) => page.getByTestId('company-card');
-const vacancies = (page: Page) => page.getByTestId('vacancy-card');
+// Only the cards of this tab's list: the search tab, kept mounted behind it, has vacancy cards too.
+const companies = (page: Page) => page.getByTestId('bookmarks-list').getByTestId('company-card');
+const vacancies = (page: Page) => page.getByTestId('bookmarks-list').getByTestId('vacancy-card');
 
 async function call<T>(page: Page, method: 'GET' | 'POST', url: string): Promise<T> {
   const session = await storedSession(page);

@@ -208,8 +208,11 @@ test('after signing out of A, B signed in on the same page sees nothing of A', a
   });
   expect(moved.ok()).toBe(true);
 
-  const absent = async (texts: string[]) => {
-    for (const text of texts) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+  // Within the list of the tab shown when given: the tabs behind stay mounted, and B's own search
+  // may list a vacancy with the title of one of A's applications.
+  const absent = async (texts: string[], list?: string) => {
+    const where = list ? page.getByTestId(list) : page;
+    for (const text of texts) await expect(where.getByText(text, { exact: true })).toHaveCount(0);
   };
 
   // A fills every area.
@@ -224,14 +227,14 @@ test('after signing out of A, B signed in on the same page sees nothing of A', a
   await expect(page.getByText('Москва', { exact: true })).toHaveCount(0);
   await shot('b-search');
   await page.getByRole('tab', { name: /Профиль/ }).click();
-  await absent(resumes);
+  await absent(resumes, 'resumes-list');
   await shot('b-resumes');
 
   await page.getByRole('tab', { name: /Отклики/ }).click();
-  await absent(applications);
+  await absent(applications, 'requests-list');
   await shot('b-applications');
   await page.getByRole('tab', { name: /Закладки/ }).click();
-  await absent(favourites);
+  await absent(favourites, 'bookmarks-list');
   await shot('b-bookmarks');
   await openSettings(page);
   await expect(field(page, 'Фамилия')).toHaveValue('Лебедева');

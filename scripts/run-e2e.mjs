@@ -58,10 +58,12 @@ console.log(`Browser journeys with ${chromium}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const started = Date.now();
-  // An empty service address makes the web build talk to the origin that serves it.
+  // An empty service address makes the web build talk to the origin that serves it. The journeys'
+  // build also serves the controls showcase at /kit (a developer's page), which the kit journey checks.
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     ...process.env,
     EXPO_PUBLIC_BASE_URL: '',
+    EXPO_PUBLIC_KIT: '1',
   });
   if (status !== 0) {
     console.error('The web export failed; no journeys were run.');
