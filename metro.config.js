@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,5 +14,16 @@ config.transformer.minifierConfig = { ...minifier, output: { ...(minifier.output
 // them: a build for the kit tools (EXPO_PUBLIC_KIT=1) keeps a cache of its own, so neither kind of
 // build picks up the other's transforms.
 config.cacheVersion = `${config.cacheVersion ?? ''}|kit:${process.env.EXPO_PUBLIC_KIT === '1' ? 'on' : 'off'}`;
+
+// On the web axios always takes XMLHttpRequest; its fetch adapter is dead weight there.
+const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}adapters.js`;
+const FETCH_STUB = path.join(__dirname, 'scripts', 'web-stubs', 'axios-fetch-adapter.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './fetch.js' && context.originModulePath.endsWith(AXIOS_ADAPTERS)) {
+    return { type: 'sourceFile', filePath: FETCH_STUB };
+  }
+  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -12,22 +12,21 @@ const renewDocs = (page: Page) => (process.env.UPDATE_DOCS ? page.screenshot({ p
 const A = '/api/v1/account-applicant';
 
 const chip = (page: Page, name: RegExp) => page.getByRole('tablist', { name: 'Списки закладок' }).getByRole('tab', { name });
-// Only the cards of this tab's list: the search tab, kept mounted behind it, has vacancy cards too.
-const companies = (page: Page) => page.getByTestId('bookmarks-list').getByTestId('company-card');
-const vacancies = (page: Page) => page.getByTestId('bookmarks-list').getByTestId('vacancy-card');
+const companies = (page: Page) => page.getByTestId('bookmark-company-card');
+const vacancies = (page: Page) => page.getByTestId('bookmark-vacancy-card');
 
-async function call<T>(page: Page, method: 'GET' | 'POST', url: string): Promise<T> {
+/** What the service holds right now, read with the signed-in user's token. */
+async function get<T>(page: Page, url: string): Promise<T> {
   const session = await storedSession(page);
-  const headers = { 'X-Client': 'mobile', Authorization: `Bearer ${session?.accessToken}` };
-  const response = method === 'GET' ? await page.request.get(url, { headers }) : await page.request.post(url, { headers });
+  const response = await page.request.get(url, { headers: { 'X-Client': 'mobile', Authorization: `Bearer ${session?.accessToken}` } });
   expect(response.ok()).toBe(true);
   return (await response.json()) as T;
 }
 
 const total = async (page: Page, list: string) =>
-  (await call<{ pagination: { totalItems: number } }>(page, 'GET', `${A}/${list}?page=1&limit=1`)).pagination.totalItems;
+  (await get<{ pagination: { totalItems: number } }>(page, `${A}/${list}?page=1&limit=1`)).pagination.totalItems;
 
-test('bookmarks: each list, a second page, removal, and a favourite added elsewhere', async ({ page, shot }) => {
+test('bookmarks: each list, a second page, removal, and a heart from the search tab', async ({ page, shot }) => {
   await signInWithPassword(page, DEMO);
   await page.getByRole('tab', { name: /Закладки/ }).click();
   await expect(heading(page, 'Закладки')).toBeVisible();
@@ -69,17 +68,29 @@ test('bookmarks: each list, a second page, removal, and a favourite added elsewh
     await shot(list.replace('/', '-'));
   }
 
-  // A heart given elsewhere (here straight through the service) shows on coming back to the tab.
+  // A heart tapped on a search card shows under "Избранные вакансии" on coming back.
   await chip(page, /^Избранные вакансии/).click();
   const before = await total(page, 'favorites/vacancies');
   await expect(chip(page, /^Избранные вакансии/)).toHaveAccessibleName(`Избранные вакансии ${before}`);
-  const found = await call<{ items: { id: string; title: string; isFavorite?: boolean }[] }>(page, 'GET', '/api/v1/vacancies/search?page=1&limit=40');
-  const fresh = found.items.find((v) => !v.isFavorite);
-  expect(fresh).toBeDefined();
   await page.getByRole('tab', { name: /Поиск/ }).click();
-  expect(await call<{ active: boolean }>(page, 'POST', `${A}/favorites/vacancies/${fresh!.id}/toggle`)).toEqual({ active: true });
+  const searchCards = page.getByTestId('vacancy-card');
+  const unhearted = searchCards.filter({ has: page.getByRole('button', { name: 'В избранное', exact: true }) }).first();
+  await expect(unhearted).toBeVisible();
+  const title = (await unhearted.getByRole('link').first().getAttribute('aria-label')) ?? '';
+  expect(title).not.toBe('');
+  const hearted = searchCards.filter({ has: page.getByRole('link', { name: title, exact: true }) }).first();
+  await hearted.getByRole('button', { name: 'В избранное', exact: true }).click();
+  await expect(hearted.getByRole('button', { name: 'Убрать из избранного', exact: true })).toBeVisible();
+  await expect.poll(() => total(page, 'favorites/vacancies')).toBe(before + 1);
+  await shot('hearted-on-search');
   await page.getByRole('tab', { name: /Закладки/ }).click();
   await expect(chip(page, /^Избранные вакансии/)).toHaveAccessibleName(`Избранные вакансии ${before + 1}`);
-  await expect(vacancies(page).first()).toContainText(fresh!.title);
+  await expect(vacancies(page).first()).toContainText(title);
   await shot('hearted-vacancy');
+
+  // Removed here, it loses its heart on the search card.
+  await vacancies(page).first().getByRole('button', { name: `Удалить ${title}`, exact: true }).click();
+  await expect(chip(page, /^Избранные вакансии/)).toHaveAccessibleName(`Избранные вакансии ${before}`);
+  await page.getByRole('tab', { name: /Поиск/ }).click();
+  await expect(hearted.getByRole('button', { name: 'В избранное', exact: true })).toBeVisible();
 });

@@ -44,6 +44,7 @@ function countDuplicates(db: Db): { resumes: number; applications: number } {
 interface Fixtures {
   /** Problems seen in the page, shared by the page fixture and the soak record. */
   findings: Findings;
+  allowedConsoleErrors: RegExp[];
   soakRecord: void;
   /** Extra settings for this journey's service, such as { ACCESS_TTL_SECONDS: '3' }. */
   serviceEnv: Record<string, string>;
@@ -60,6 +61,8 @@ interface Fixtures {
   shot: (name: string) => Promise<void>;
   /** Checks the screen (or open sheet) with axe-core without a screenshot. */
   a11y: (where: string) => Promise<void>;
+  /** Lets a console error that the journey itself causes (a blocked download) pass. */
+  allowConsoleError: (pattern: RegExp) => void;
 }
 
 // Each journey gets a service of its own: a fresh in-memory database on a free loopback port.
@@ -164,8 +167,9 @@ export const test = base.extend<Fixtures>({
   expectApiFailures: [false, { option: true }],
 
   service: async ({ serviceEnv }, provide) => {
-    if (!fs.existsSync(path.join(SERVICE_ENV.WEB_DIR, 'index.html'))) {
-      throw new Error('No web build in dist/: run `npm run test:e2e`, which builds it first.');
+    const webDir = serviceEnv.WEB_DIR ?? SERVICE_ENV.WEB_DIR;
+    if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+      throw new Error(`No web build in ${webDir}: run \`npm run test:e2e\`, which builds it first.`);
     }
     const config = loadConfig({ ...SERVICE_ENV, ...serviceEnv, ...SOAK_ENV }, { outbox: () => undefined });
     const app = await buildServer(config);
@@ -185,7 +189,16 @@ export const test = base.extend<Fixtures>({
     await provide({ pageErrors: [], unhandledRejections: [], consoleErrors: [], signedOutByFault: 0 });
   },
 
-  page: async ({ page, service, findings, expectApiFailures }, provide) => {
+  // eslint-disable-next-line no-empty-pattern -- as above
+  allowedConsoleErrors: async ({}, provide) => {
+    await provide([]);
+  },
+
+  allowConsoleError: async ({ allowedConsoleErrors }, provide) => {
+    await provide((pattern) => allowedConsoleErrors.push(pattern));
+  },
+
+  page: async ({ page, service, findings, expectApiFailures, allowedConsoleErrors }, provide) => {
     const problems: string[] = [];
     const origin = new URL(service.url).origin;
 
@@ -203,6 +216,7 @@ export const test = base.extend<Fixtures>({
       // Under injected faults every 500 is the browser's own "Failed to load resource" line.
       if (SOAK_OUT && message.text().startsWith('Failed to load resource')) return;
       if (isExpectedRefusal(message, origin, expectApiFailures)) return;
+      if (allowedConsoleErrors.some((pattern) => pattern.test(message.text()))) return;
       findings.consoleErrors.push(message.text());
       problems.push(`console error: ${message.text()}`);
     });

@@ -153,8 +153,15 @@ test('each resume opens in the detailed view as itself, never as the other', asy
 
 test('"Подходящие вакансии" opens the search for the resume\'s specialization', async ({ page, shot }) => {
   await openResumesTab(page);
+  const search = page.waitForRequest((r) => r.url().includes('/api/v1/vacancies/search?') && new URL(r.url()).searchParams.has('specialization'));
   await card(page, SALES).getByRole('button', { name: 'Подходящие вакансии', exact: true }).click();
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByRole('tab', { name: /Поиск/ })).toHaveAttribute('aria-selected', 'true');
+  // The user's earlier criteria (the city preset on the first visit) give way to the one specialization.
+  await expect(page.getByRole('button', { name: 'Фильтры, выбрано: 1', exact: true })).toBeVisible();
+  await expect(page.getByTestId('filters-badge')).toHaveText('1');
+  const query = new URL((await search).url()).searchParams;
+  expect(query.get('specialization')).toBeTruthy();
+  expect(query.has('city')).toBe(false);
   await shot('search-for-specialization');
 });

@@ -27,15 +27,10 @@ async function signIn(page: Page, account: Account): Promise<void> {
   await expectOnSearchTab(page);
 }
 
-/** The gear of "Мои резюме" when it is there; else the address itself. */
+/** From the "Профиль" tab through the gear of "Мои резюме", without reloading the page. */
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Профиль/ }).click();
-  const gear = page.getByRole('button', { name: /Настройки/ });
-  if (await gear.first().isVisible({ timeout: 3000 }).catch(() => false)) {
-    await gear.first().click();
-  } else {
-    await page.goto('/resume/settings');
-  }
+  await button(page, 'Настройки').click();
   await expect(page.getByRole('heading', { name: 'Настройки аккаунта' })).toBeVisible();
   await expect(field(page, 'Фамилия')).toBeVisible();
 }
@@ -47,6 +42,22 @@ async function signOut(page: Page): Promise<void> {
   await button(page, 'Выйти').click();
   await expect(button(page, 'Войти')).toBeVisible();
   expect(await storedSession(page)).toEqual({ isAuthenticated: false, accessToken: null, refreshToken: null });
+}
+
+/**
+ * Which of the texts the focused screen shows. Tabs left stay mounted under aria-hidden, so a
+ * plain text query would also find what the previous tab drew.
+ */
+function shownTexts(page: Page, texts: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (wanted.includes(text) && !node.parentElement?.closest('[aria-hidden="true"]')) found.add(text);
+    }
+    return [...found];
+  }, texts);
 }
 
 async function tokenOf(request: APIRequestContext, account: Account): Promise<string> {
@@ -195,9 +206,10 @@ test('after signing out of A, B signed in on the same page sees nothing of A', a
   const applications = (await get<{ items: { vacancy: { title: string } }[] }>('/api/v1/applicant/requests?tab=all&page=1&limit=10')).items.map(
     (i) => i.vacancy.title,
   );
-  const favourites = (await get<{ data: { title: string }[] }>('/api/v1/account-applicant/favorites/companies?page=1&limit=12')).data.map(
-    (c) => c.title,
-  );
+  // A card names a company by its brand, else its title.
+  const favourites = (
+    await get<{ data: { brand: string | null; title: string }[] }>('/api/v1/account-applicant/favorites/companies?page=1&limit=12')
+  ).data.map((c) => c.brand || c.title);
   expect(resumes.length * applications.length * favourites.length).toBeGreaterThan(0);
 
   const b = await createAccount(request, 'vera.lebedeva@example.ru');
@@ -208,33 +220,47 @@ test('after signing out of A, B signed in on the same page sees nothing of A', a
   });
   expect(moved.ok()).toBe(true);
 
-  // Within the list of the tab shown when given: the tabs behind stay mounted, and B's own search
-  // may list a vacancy with the title of one of A's applications.
-  const absent = async (texts: string[], list?: string) => {
-    const where = list ? page.getByTestId(list) : page;
-    for (const text of texts) await expect(where.getByText(text, { exact: true })).toHaveCount(0);
+  const absent = async (texts: string[]) => expect(await shownTexts(page, texts)).toEqual([]);
+
+  // Held data would show at once and fresh data within a moment: look after both.
+  const visit = async (name: RegExp) => {
+    await page.getByRole('tab', { name }).click();
+    await page.waitForTimeout(1500);
   };
 
-  // A fills every area.
+  // A's data fills every area first.
   await signIn(page, DEMO);
-  for (const name of [/Отклики/, /Закладки/, /Профиль/, /Поиск/]) await page.getByRole('tab', { name }).click();
+  await visit(/Отклики/);
+  await expect.poll(() => shownTexts(page, applications)).toContain(applications[0]);
+  await visit(/Закладки/);
+  await expect.poll(() => shownTexts(page, favourites)).toContain(favourites[0]);
+  await visit(/Профиль/);
+  await expect.poll(() => shownTexts(page, resumes)).toContain(resumes[0]);
+  await visit(/Поиск/);
   await openSettings(page);
   await expect(field(page, 'Фамилия')).toHaveValue('Смирнов');
   await signOut(page);
 
+  // B's searches must not carry A's city filter over.
+  const searches: URL[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/vacancies/search')) searches.push(new URL(r.url()));
+  });
   await signInHere(page, b);
   await expectOnSearchTab(page);
-  await expect(page.getByText('Москва', { exact: true })).toHaveCount(0);
+  await expect.poll(() => searches.length).toBeGreaterThan(0);
+  await page.waitForTimeout(1000);
+  expect(searches.map((u) => u.searchParams.get('city')).filter((city) => city === 'moscow')).toEqual([]);
   await shot('b-search');
-  await page.getByRole('tab', { name: /Профиль/ }).click();
-  await absent(resumes, 'resumes-list');
+  await visit(/Профиль/);
+  await absent(resumes);
   await shot('b-resumes');
 
-  await page.getByRole('tab', { name: /Отклики/ }).click();
-  await absent(applications, 'requests-list');
+  await visit(/Отклики/);
+  await absent(applications);
   await shot('b-applications');
-  await page.getByRole('tab', { name: /Закладки/ }).click();
-  await absent(favourites, 'bookmarks-list');
+  await visit(/Закладки/);
+  await absent(favourites);
   await shot('b-bookmarks');
   await openSettings(page);
   await expect(field(page, 'Фамилия')).toHaveValue('Лебедева');

@@ -28,7 +28,7 @@ const TTI_RATIO_TARGET = 1.1;
 function buildApp() {
   console.log(`Exporting the app for the web to ${appDist} ...`);
   fs.rmSync(appDist, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: '' },
@@ -49,7 +49,21 @@ async function startService(webDir) {
   const env = { HOST: '127.0.0.1', PORT: '0', DB_FILE: ':memory:', WEB_DIR: webDir, LOG_LEVEL: 'silent', SEED_VACANCIES: '300' };
   const app = await buildServer(loadConfig(env, { outbox: () => undefined }));
   await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, url: `http://127.0.0.1:${app.server.address().port}/` };
+  const url = `http://127.0.0.1:${app.server.address().port}/`;
+  await warmUp(url, webDir);
+  return { app, url };
+}
+
+// A real deployment compresses at build time: ask for every script once, so no measured load
+// waits for the service's first compression.
+async function warmUp(url, webDir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  for (const src of ['/', ...scripts]) {
+    for (const encoding of ['br', 'gzip']) {
+      await fetch(new URL(src, url), { headers: { 'accept-encoding': encoding } }).then((r) => r.arrayBuffer());
+    }
+  }
 }
 
 const median = (values) => {

@@ -12,29 +12,25 @@ import { buildWeb, launchBrowser, median, newPhonePage, ROOT, round, startServic
 const PAGES = 10;
 const APPLY_RUNS = 7;
 const DEBOUNCE_MS = 100;
-const CARD = '[data-testid="vacancy-card"]';
+const CARD = '[data-testid="search-vacancy-card"]';
 
 const mountedCards = (page: Page) => page.locator(CARD).count();
 
-async function scrollPages(page: Page, pageParams: string[], loaded: () => number) {
+async function scrollPages(page: Page, answered: Set<string>, loaded: () => number) {
   const rows: { page: number; mounted: number; loaded: number }[] = [];
   fs.mkdirSync(path.join(ROOT, 'bench-output'), { recursive: true });
   await page.mouse.move(195, 450);
   rows.push({ page: 1, mounted: await mountedCards(page), loaded: loaded() });
   for (let n = 2; n <= PAGES; n += 1) {
-    const reply = page.waitForResponse((r) => r.url().includes('/vacancies/search') && new URL(r.url()).searchParams.get('page') === String(n));
-    // Scroll like a thumb until the list asks for the next page.
-    let asked = false;
-    reply.then(
-      () => (asked = true),
-      () => undefined,
-    );
-    for (let i = 0; i < 400 && !asked; i += 1) {
+    // Scroll like a thumb until the list has asked for the next page and its reply is in.
+    for (let i = 0; i < 600 && !answered.has(String(n)); i += 1) {
       await page.mouse.wheel(0, 700);
       await page.waitForTimeout(30);
     }
-    if (!asked) await page.screenshot({ path: path.join(ROOT, 'bench-output', 'search-stuck.png') });
-    await reply;
+    if (!answered.has(String(n))) {
+      await page.screenshot({ path: path.join(ROOT, 'bench-output', 'search-stuck.png') });
+      throw new Error(`page ${n} was never asked for`);
+    }
     await page.waitForTimeout(250);
     rows.push({ page: n, mounted: await mountedCards(page), loaded: loaded() });
   }
@@ -44,9 +40,7 @@ async function scrollPages(page: Page, pageParams: string[], loaded: () => numbe
     await page.waitForTimeout(30);
   }
   await page.waitForTimeout(300);
-  const perPage = new Map<string, number>();
-  for (const p of pageParams) perPage.set(p, (perPage.get(p) ?? 0) + 1);
-  return { rows, perPage };
+  return rows;
 }
 
 // In the page: the clock starts at the press on "Применить" and stops once the frame showing the
@@ -61,7 +55,7 @@ const APPLY_PROBE = `(() => {
   }, true);
   const frame = () => {
     if (probe.armed && probe.t0 !== null) {
-      const card = document.querySelector('[data-testid="vacancy-card"]');
+      const card = document.querySelector('[data-testid="search-vacancy-card"]');
       if (!card) probe.sawSpinner = true;
       else if (probe.sawSpinner) {
         const t0 = probe.t0;
@@ -108,16 +102,20 @@ async function main() {
       if (url.pathname === '/api/v1/vacancies/search') pageParams.push(url.searchParams.get('page') ?? '?');
     });
     let loadedItems = 0;
+    const answered = new Set<string>();
     page.on('response', async (r) => {
       if (!r.url().includes('/vacancies/search')) return;
       const body = (await r.json().catch(() => null)) as { items?: unknown[] } | null;
       loadedItems += body?.items?.length ?? 0;
+      answered.add(new URL(r.url()).searchParams.get('page') ?? '?');
     });
     await page.goto(`${service.url}/search`);
     await page.locator(CARD).first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(300);
 
-    const { rows, perPage } = await scrollPages(page, pageParams, () => loadedItems);
+    const rows = await scrollPages(page, answered, () => loadedItems);
+    const perPage = new Map<string, number>();
+    for (const p of pageParams) perPage.set(p, (perPage.get(p) ?? 0) + 1);
     console.log('\nScrolling through ten pages (40 vacancies each):');
     console.log('page  loaded  mounted cards');
     for (const row of rows) console.log(`${String(row.page).padStart(4)}  ${String(row.loaded).padStart(6)}  ${String(row.mounted).padStart(13)}`);

@@ -8,7 +8,7 @@
 //   SOAK_WORKERS=4        journeys at once (or --workers=N)
 //   E2E_SKIP_BUILD=1      reuse dist/
 // Further arguments go to `playwright test` (a spec file, --grep). Exits 1 when a figure is not 0.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,16 +30,23 @@ const jitter = process.env.FAULT_JITTER_MS || '800';
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zovita-soak-'));
 console.log(`Soak: every journey ${runs} times, FAULT_500_RATE=${rate}, FAULT_JITTER_MS=${jitter}, ${workers} at once`);
 const started = Date.now();
-const result = spawnSync(
-  'node',
-  ['scripts/run-e2e.mjs', `--repeat-each=${runs}`, `--workers=${workers}`, '--reporter=dot', ...passThrough],
-  {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, SOAK_OUT: out, FAULT_500_RATE: rate, FAULT_JITTER_MS: jitter },
-    maxBuffer: 64 * 1024 * 1024,
-  },
-);
+// The journeys' own report (their failures are expected under faults) goes to a file, progress to the screen.
+const logFile = path.join(root, 'bench-output', 'soak-playwright.log');
+fs.mkdirSync(path.dirname(logFile), { recursive: true });
+const log = fs.openSync(logFile, 'w');
+const child = spawn('node', ['scripts/run-e2e.mjs', `--repeat-each=${runs}`, `--workers=${workers}`, '--reporter=line', ...passThrough], {
+  cwd: root,
+  stdio: ['ignore', log, log],
+  env: { ...process.env, SOAK_OUT: out, FAULT_500_RATE: rate, FAULT_JITTER_MS: jitter },
+});
+const progress = setInterval(() => {
+  const done = fs.readdirSync(out).filter((f) => f.endsWith('.json')).length;
+  process.stdout.write(`\r${done} journey runs done`);
+}, 5000);
+const exitCode = await new Promise((resolve) => child.on('close', resolve));
+clearInterval(progress);
+fs.closeSync(log);
+process.stdout.write('\n');
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
 
 const records = fs
@@ -48,8 +55,7 @@ const records = fs
   .map((f) => JSON.parse(fs.readFileSync(path.join(out, f), 'utf8')));
 fs.rmSync(out, { recursive: true, force: true });
 if (records.length === 0) {
-  console.error(result.stdout?.toString().slice(-4000));
-  console.error('No journey ran; see the output above.');
+  console.error(`No journey ran (exit ${exitCode}); see ${path.relative(root, logFile)}.`);
   process.exit(1);
 }
 
@@ -64,7 +70,7 @@ const rows = [
   ['duplicate records (resumes + applications from one press)', total((r) => r.duplicateResumes + r.duplicateApplications)],
 ];
 
-console.log(`\nFault soak, ${minutes} min`);
+console.log(`\nFault soak, ${minutes} min (the journeys' own report: ${path.relative(root, logFile)})`);
 console.log('| figure | count |');
 console.log('| --- | ---: |');
 for (const [name, value] of rows) console.log(`| ${name} | ${value} |`);

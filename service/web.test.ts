@@ -138,3 +138,18 @@ describe('page security', () => {
     expect(JSON.parse(res.body)).toEqual({ error: 'Не найдено' });
   });
 });
+
+describe('a rebuilt file', () => {
+  it('is served anew, not from the copy compressed before', async () => {
+    const file = path.join(dir, '_expo/static/js/web/entry-rebuilt.js');
+    fs.writeFileSync(file, BUNDLE);
+    const first = await get('/_expo/static/js/web/entry-rebuilt.js', { 'accept-encoding': 'gzip' });
+    const changed = BUNDLE.replace('Зовита', 'Новая');
+    fs.writeFileSync(file, changed);
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const second = await get('/_expo/static/js/web/entry-rebuilt.js', { 'accept-encoding': 'gzip' });
+    expect(zlib.gunzipSync(first.rawPayload).toString()).toBe(BUNDLE);
+    expect(zlib.gunzipSync(second.rawPayload).toString()).toBe(changed);
+    expect(second.headers.etag).not.toBe(first.headers.etag);
+  });
+});

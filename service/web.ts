@@ -96,10 +96,13 @@ export interface WebApp {
   serve(request: FastifyRequest, reply: FastifyReply): boolean;
 }
 
+// Each file is read and compressed once, on its first request, and shared by every service in the
+// process (the journeys start one per test); a rebuilt file has a new size or time, so a new entry.
+const entries = new Map<string, Entry>();
+const currentKey = new Map<string, string>();
+
 export function createWebApp(webDir: string): WebApp {
   const root = path.resolve(webDir);
-  // Each file is read and compressed once, on its first request.
-  const entries = new Map<string, Entry>();
 
   function resolveFile(urlPath: string): string | null {
     let decoded: string;
@@ -121,7 +124,9 @@ export function createWebApp(webDir: string): WebApp {
   }
 
   function entryFor(file: string): Entry {
-    let entry = entries.get(file);
+    const stat = fs.statSync(file);
+    const key = `${file}\0${stat.size}\0${stat.mtimeMs}`;
+    let entry = entries.get(key);
     if (!entry) {
       const raw = fs.readFileSync(file);
       const ext = path.extname(file).toLowerCase();
@@ -131,7 +136,11 @@ export function createWebApp(webDir: string): WebApp {
         bodies: { identity: raw },
         compressible: COMPRESSIBLE.has(ext) && raw.length >= MIN_COMPRESS_BYTES,
       };
-      entries.set(file, entry);
+      // Only the newest version of a file is kept.
+      const previous = currentKey.get(file);
+      if (previous) entries.delete(previous);
+      currentKey.set(file, key);
+      entries.set(key, entry);
     }
     return entry;
   }

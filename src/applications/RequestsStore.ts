@@ -66,20 +66,13 @@ const pageLoads = createLatest();
 let switchingTo: { tab: RequestTabKey; ticket: number } | null = null;
 
 // Replies of a session that has ended must not fill the store put back to its first state.
-// Registered at the first load, not at import: the session module imports this store.
-let watchingSession = false;
-function watchSession(): void {
-  if (watchingSession) return;
-  watchingSession = true;
-  onSessionEnd(() => {
-    listLoads.invalidate();
-    pageLoads.invalidate();
-    switchingTo = null;
-  });
-}
+onSessionEnd(() => {
+  listLoads.invalidate();
+  pageLoads.invalidate();
+  switchingTo = null;
+});
 
 async function fetchList(tab: RequestTabKey | null, page = 1): Promise<RequestsListReply> {
-  watchSession();
   const { data } = await requestsApi.loadRequests(tab, page);
   const reply = readListReply(data);
   if (!reply) throw new Error('Ответ сервера не разобран');

@@ -78,12 +78,16 @@ async function fuzz(drive: (reply: Reply) => Promise<void>) {
 }
 
 describe('fuzzed sign-in replies', () => {
-  it('login by password: signed in with both tokens, or still on the step with "Войти"', async () => {
+  it.each([
+    ['password', 'Введите пароль', 'secret1', () => api.loginPassword],
+    ['code', 'Код из сообщения', '1234', () => api.loginVerifyCode],
+  ] as const)('login by %s: signed in with both tokens, or still on the step with "Войти"', async (step, field, text, call) => {
     await fuzz(async (reply) => {
-      api.loginPassword.mockImplementation(() => answer(reply));
-      resetStores({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+      call().mockImplementation(() => answer(reply));
+      resetStores({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: step });
       render(<LoginScreen />);
-      fireEvent.changeText(screen.getByPlaceholderText('Введите пароль'), 'secret1');
+      const input = step === 'code' ? screen.getByLabelText(field) : screen.getByPlaceholderText(field);
+      fireEvent.changeText(input, text);
       fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
       await settle();
       const s = useAuthStore.getState();

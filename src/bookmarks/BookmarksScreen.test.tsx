@@ -333,6 +333,7 @@ describe('odd replies', () => {
 
   it('never crash the screen and always leave a way on', async () => {
     const rejections = catchUnhandledRejections();
+    const reactErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       await fc.assert(
         fc.asyncProperty(mutatedReplies(fixture), async (data) => {
@@ -350,7 +351,10 @@ describe('odd replies', () => {
       );
       await new Promise((resolve) => setImmediate(resolve));
       expect(rejections.list).toEqual([]);
+      // React's warnings (duplicate keys, bad children) count as faults too.
+      expect(reactErrors).not.toHaveBeenCalled();
     } finally {
+      reactErrors.mockRestore();
       rejections.stop();
     }
   }, 120_000);

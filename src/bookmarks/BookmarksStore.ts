@@ -69,19 +69,12 @@ const latest = Object.fromEntries(LISTS.map((list) => [list, createLatest()])) a
 let inFlight = 0;
 
 // Replies of a session that has ended must not fill the store put back to its first state.
-// Registered at the first load, not at import: the session module imports this store.
-let watchingSession = false;
-function watchSession(): void {
-  if (watchingSession) return;
-  watchingSession = true;
-  onSessionEnd(() => LISTS.forEach((list) => latest[list].invalidate()));
-}
+onSessionEnd(() => LISTS.forEach((list) => latest[list].invalidate()));
 
 export const useBookmarksStore = create<BookmarksState>()((set) => {
   const fetchList =
     <T extends { id: string }>(list: ListField, request: (page: number) => Promise<BookmarkPage<T>>) =>
     async (page: number = 1): Promise<BookmarkLoad> => {
-      watchSession();
       const ticket = latest[list].next();
       inFlight += 1;
       set({ isLoading: true, error: null });

@@ -37,7 +37,7 @@ export const CompanyCard = memo(function CompanyCard({ company, onRemove }: Comp
   const reviews = count(company.reviewsCount);
 
   return (
-    <View style={styles.card} testID="company-card">
+    <View style={styles.card} testID="bookmark-company-card">
       <View style={styles.logoBox}>
         {logo && !logoFailed ? (
           <Image

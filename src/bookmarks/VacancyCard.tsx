@@ -23,7 +23,7 @@ export const VacancyCard = memo(function VacancyCard({ vacancy, onRemove }: Vaca
   const city = text(record(vacancy.city)?.name);
 
   return (
-    <View style={styles.card} testID="vacancy-card">
+    <View style={styles.card} testID="bookmark-vacancy-card">
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>

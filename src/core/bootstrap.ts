@@ -1,3 +1,5 @@
+import { citiesReady, preloadCities } from '@/resumes/cities';
+
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
 import { connectionNotice, loadSessionData, watchSession } from './session';
@@ -11,12 +13,17 @@ async function run(): Promise<void> {
   watchSession();
   const { accessToken, refreshToken } = useAuthStore.getState();
   if (!accessToken || !refreshToken) return;
+  // The main area waits for the city directory (its own chunk on the web): fetch it beside the session's requests.
+  preloadCities();
   const [renewalFailure, loads] = await Promise.all([
     refreshAccessToken(refreshToken).then(
       () => null,
       (error: unknown) => error ?? new Error('Ошибка обновления сессии'),
     ),
     loadSessionData(undefined, { notify: false }),
+    // The main area looks cities up synchronously; a failed fetch is offered again there, so it
+    // does not end the session.
+    citiesReady().catch(() => undefined),
   ]);
   if (renewalFailure !== null && isSessionRefused(renewalFailure)) return;
   if (!useAuthStore.getState().refreshToken) return;

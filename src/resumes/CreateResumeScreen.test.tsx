@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Keyboard, Vibration } from 'react-native';
+import { BackHandler, Keyboard, Vibration } from 'react-native';
 
 import { notice, resetStores } from '@/auth/testUtils';
 import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
@@ -193,7 +193,7 @@ describe('the whole create run', () => {
     ]);
     expect(notice()).toMatchObject({ visible: true, message: 'Резюме создано', type: 'success' });
     expect(router.dismissTo).toHaveBeenCalledWith('/resume');
-    expect(useResumesStore.getState().myResumes).toEqual(LIST);
+    expect(useResumesStore.getState().myResumes).toEqual([expect.objectContaining(LIST[0])]);
     expect(step()).toBe('info');
     expect(useResumesStore.getState().resumeForm.lastName.value).toBe('');
   });
@@ -209,6 +209,33 @@ describe('the whole create run', () => {
     expect(field('Фамилия').props.value).toBe('Иванова');
     await press('Далее');
     expect(field('Должность').props.value).toBe('Курьер');
+  });
+
+  it('the system back action walks back a step, and on the first step leaves it to the router', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    serve();
+    await open();
+    expect(handlers).toHaveLength(0);
+    await fillInfo();
+    await press('Далее');
+    await fillSpecialization();
+    await press('Далее');
+    expect(step()).toBe('contacts');
+    act(() => {
+      expect(handlers.at(-1)?.()).toBe(true);
+    });
+    expect(step()).toBe('specialization');
+    act(() => {
+      handlers.at(-1)?.();
+    });
+    expect(step()).toBe('info');
+    expect(handlers).toHaveLength(0);
+    await tick();
+    expect(field('Фамилия').props.value).toBe('Иванова');
   });
 
   it('tapping a chip twice leaves the list as it was', async () => {

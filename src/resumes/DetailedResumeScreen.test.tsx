@@ -208,6 +208,13 @@ describe('detailed resume view: which record', () => {
     expect(screen.getByRole('button', { name: 'Назад' })).toBeOnTheScreen();
   });
 
+  it('a record stored by the wizard as it came is read through the checks', () => {
+    useResumesStore.setState({ detailedResume: { ...FULL, schedules: 'Полный день', courses: [null], gender: null } as never, detailedResumeId: 'r1' });
+    render(<DetailedResumeScreen />);
+    expect(screen.getByText('Не выбран')).toBeOnTheScreen();
+    expect(screen.getByText('Нет добавленных курсов')).toBeOnTheScreen();
+  });
+
   it('a reply that is not the asked-for resume counts as a failure', async () => {
     api.loadDetailedResume.mockImplementation(() => ok(detailed('zzz')) as never);
     await act(() => loadDetailedResume('b'));

@@ -138,6 +138,7 @@ describe('form sections', () => {
   it.each<[string, (r: SentRequest) => FakeReply | undefined, string]>([
     ['a refused save', (r) => (r.method === 'PATCH' ? { status: 422, data: { error: 'Некорректная дата рождения' } } : undefined), 'Некорректная дата рождения'],
     ['a failed re-read', (r) => (r.method === 'GET' && r.url === PATH ? 'network' : undefined), 'Нет соединения с сервером'],
+    ['a re-read that is no record', (r) => (r.method === 'GET' && r.url === PATH ? { status: 200, data: 'не запись' } : undefined), 'Не удалось обновить резюме. Попробуйте ещё раз'],
   ])('%s shows its text and keeps the step with its values', async (_, fault, text) => {
     serve(fault);
     await open('info');

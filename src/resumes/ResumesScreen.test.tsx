@@ -345,7 +345,7 @@ describe('photo upload', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, quality: 1 });
     expect(manipulate).toHaveBeenCalledWith('file:///picked.heic');
     expect(context.resize).toHaveBeenCalledWith({ width: 800 });
-    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: 'jpeg' });
+    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: 'jpeg', base64: false });
     const [id, form] = api.uploadPhoto.mock.calls[0];
     expect(id).toBe('r1');
     expect(append.mock.contexts).toEqual([form]);

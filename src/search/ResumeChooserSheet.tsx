@@ -1,10 +1,15 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useResumesStore } from '@/resumes/ResumesStore';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIModal } from '@/shared/ui';
+
+import { usableResumes } from './useRespond';
+
+const positionOf = (resume: { position?: unknown }) =>
+  typeof resume.position === 'string' && resume.position.trim() ? resume.position : 'Резюме без должности';
 
 export type ResumeChooserSheetProps = {
   visible: boolean;
@@ -23,7 +28,8 @@ export function useOpenedOnce(visible: boolean): boolean {
 }
 
 export function ResumeChooserSheet({ visible, onClose, onChoose }: ResumeChooserSheetProps) {
-  const resumes = useResumesStore((s) => s.myResumes);
+  const stored = useResumesStore((s) => s.myResumes);
+  const resumes = useMemo(() => usableResumes(stored), [stored]);
   if (!useOpenedOnce(visible)) return null;
   return (
     <UIModal visible={visible} onClose={onClose} accessibilityLabel="Выбор резюме">
@@ -37,10 +43,10 @@ export function ResumeChooserSheet({ visible, onClose, onChoose }: ResumeChooser
             style={styles.row}
             onPress={() => onChoose(resume.id)}
             accessibilityRole="button"
-            accessibilityLabel={resume.position || 'Резюме без должности'}
+            accessibilityLabel={positionOf(resume)}
           >
             <Text style={styles.position} numberOfLines={2}>
-              {resume.position || 'Резюме без должности'}
+              {positionOf(resume)}
             </Text>
           </Pressable>
         ))}

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo, type ReactNode } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cities } from '@/resumes/cities';
@@ -95,7 +95,12 @@ export function SearchFilters() {
 
   return (
     <Modal visible={f.isOpen} animationType="slide" onRequestClose={f.close} presentationStyle="fullScreen" aria-label="Фильтры">
-      <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]} testID="search-filters">
+      {/* iOS lays the keyboard over the window; "Применить" stays above it. */}
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]}
+        testID="search-filters"
+      >
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             Фильтры
@@ -183,7 +188,7 @@ export function SearchFilters() {
         <View style={styles.footer}>
           <UIButton title="Применить" variant="primary" onPress={f.apply} />
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

@@ -65,7 +65,7 @@ const endReached = () =>
 
 function setAccountCity(city: CityRef | null) {
   const { settings } = useSettingsStore.getState();
-  useSettingsStore.getState().setSettings({ ...settings, user: { ...settings.user, city } });
+  useSettingsStore.getState().setSettings({ ...settings, user: { ...settings.user, id: 'u1', city } });
 }
 
 async function open() {
@@ -103,6 +103,42 @@ describe('first showing', () => {
     useSearchStore.getState().setFilters(held);
     await open();
     expect(useSearchStore.getState().filters).toBe(held);
+    expect(calls()).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a city without an id', { name: 'Москва' }],
+    ['a city given as text', 'Москва'],
+    ['an account without a user record', undefined],
+  ])('searches without a city for %s', async (_, city) => {
+    const { settings } = useSettingsStore.getState();
+    const broken = city === undefined ? { ...settings, user: undefined } : { ...settings, user: { ...settings.user, city } };
+    useSettingsStore.setState({ settings: broken as unknown as typeof settings });
+    await open();
+    expect(calls()).toHaveLength(1);
+    expect(calls()[0][0].city).toBeNull();
+  });
+
+  it('presets the city of an account that arrives after the screen was created, once', async () => {
+    await open();
+    await answer(0, reply('a', 1));
+    act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+    await tick(100);
+    expect(calls()).toHaveLength(2);
+    expect(calls()[1][0].city).toBe(MOSCOW);
+    await answer(1, reply('b', 1));
+    // Later changes of the account (a profile edit) leave the filters alone.
+    act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: null }));
+    act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+    await tick(100);
+    expect(useSearchStore.getState().filters.city).toBeNull();
+  });
+
+  it('an account arriving without a city starts no further search', async () => {
+    await open();
+    await answer(0, reply('a', 1));
+    act(() => setAccountCity(null));
+    await tick(200);
     expect(calls()).toHaveLength(1);
   });
 
@@ -180,6 +216,15 @@ describe('searching', () => {
     await tick(300);
     expect(calls()).toHaveLength(1);
     expect(titles()).toEqual(['Вакансия a1', 'Вакансия a2']);
+  });
+
+  it('pulling down on the empty view after a failed search tries again', async () => {
+    await open();
+    await fail(0);
+    expect(screen.getByText('Ничего не нашлось')).toBeOnTheScreen();
+    await act(() => screen.getByTestId('nothing-found').props.refreshControl.props.onRefresh());
+    await answer(1, reply('a', 1));
+    expect(titles()).toEqual(['Вакансия a1']);
   });
 
   it('pull to refresh runs the current search again from page 1', async () => {
@@ -265,6 +310,26 @@ describe('paging', () => {
     await fail(1);
     await endReached();
     expect(calls()).toHaveLength(2);
+  });
+});
+
+describe('with the filters sheet', () => {
+  it('"Применить" without an edit starts no search; with one it starts exactly one', async () => {
+    await open();
+    await answer(0, reply('a', 2));
+    fireEvent.press(screen.getByRole('button', { name: 'Фильтры' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    await tick(200);
+    expect(calls()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Фильтры' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Указана заработная плата' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+    await tick(200);
+    expect(calls()).toHaveLength(2);
+    expect(calls()[1][0]).toMatchObject({ has_salary: true });
+    await answer(1, reply('b', 1));
+    expect(screen.getByTestId('filters-badge')).toHaveTextContent('1');
   });
 });
 

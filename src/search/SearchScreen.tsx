@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '@/shared/theme/colors';
 
@@ -29,6 +29,9 @@ export function SearchScreen() {
   }, []);
   const openFilters = useCallback(() => useSearchStore.getState().setOpenFilters(true), []);
 
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange500]} tintColor={colors.orange500} />
+  );
   let body;
   if (loading) {
     body = (
@@ -37,7 +40,12 @@ export function SearchScreen() {
       </View>
     );
   } else if (vacancies.length === 0) {
-    body = <NothingVacancies />;
+    // Pulling down searches again here too, after a failed search as much as after an empty one.
+    body = (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl} testID="nothing-found">
+        <NothingVacancies />
+      </ScrollView>
+    );
   } else {
     body = (
       <FlatList
@@ -48,10 +56,10 @@ export function SearchScreen() {
         onEndReachedThreshold={0.5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
+        initialNumToRender={3}
+        maxToRenderPerBatch={6}
         windowSize={7}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange500]} tintColor={colors.orange500} />}
+        refreshControl={refreshControl}
         ListFooterComponent={
           loadingMore ? <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" /> : null
         }
@@ -74,4 +82,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },
   more: { marginVertical: 16 },
+  empty: { flexGrow: 1 },
 });

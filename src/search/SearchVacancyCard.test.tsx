@@ -4,12 +4,14 @@ import { Linking } from 'react-native';
 import { ok } from '@/auth/testUtils';
 import { bookmarksApi } from '@/bookmarks/bookmarksApi';
 import { useToastStore } from '@/core/toast';
+import { useResumesStore } from '@/resumes/ResumesStore';
+import type { ResumeSummary } from '@/resumes/types';
 import { deferred } from '@/testing/fakeApi';
 
 import { searchApi } from './searchApi';
 import { useSearchStore } from './SearchStore';
 import { SearchVacancyCard } from './SearchVacancyCard';
-import { renderWithInsets, resetSearchTests, setResumes, summary } from './testFixtures';
+import { renderWithInsets, resetSearchTests, resume, setResumes, summary } from './testFixtures';
 import type { VacancySummary } from './types';
 
 const mockPush = jest.fn();
@@ -127,6 +129,15 @@ describe('responding', () => {
     expect(toast()).toMatchObject({ message: 'Отклик отправлен', type: 'success' });
     expect(entry().hasResponse).toBe(true);
     expect(button('Отклик отправлен')).toBeOnTheScreen();
+  });
+
+  it('skips resume entries it cannot send: one usable resume goes at once', async () => {
+    const broken = [null, { id: '', position: 'Пустое' }, resume('r7')] as unknown as ResumeSummary[];
+    useResumesStore.setState({ myResumes: broken });
+    show();
+    fireEvent.press(button('Откликнуться'));
+    await settle();
+    expect(api.respondToVacancy).toHaveBeenCalledWith('v1', 'r7');
   });
 
   it('with three resumes lists them and sends the chosen one', async () => {

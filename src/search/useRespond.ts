@@ -3,8 +3,17 @@ import { useCallback, useState } from 'react';
 import { useInFlight } from '@/core/guards';
 import { showToast } from '@/core/toast';
 import { useResumesStore } from '@/resumes/ResumesStore';
+import type { ResumeSummary } from '@/resumes/types';
 
 import { searchApi } from './searchApi';
+
+/** The user's resumes that can be sent: an entry without an id is skipped. */
+export function usableResumes(list: unknown): ResumeSummary[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (item): item is ResumeSummary => typeof item === 'object' && item !== null && typeof (item as ResumeSummary).id === 'string' && (item as ResumeSummary).id !== '',
+  );
+}
 
 const logFailure = (prefix: string, error: unknown) =>
   console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
@@ -35,7 +44,7 @@ export function useRespond(vacancyId: string, responded: boolean, onResponded: (
 
   const pickResumeToRespond = useCallback(() => {
     if (responded || busy) return;
-    const resumes = useResumesStore.getState().myResumes;
+    const resumes = usableResumes(useResumesStore.getState().myResumes);
     if (resumes.length === 0) showToast('Чтобы откликаться необходимо создать резюме', 'info');
     else if (resumes.length === 1) respondWith(resumes[0].id);
     else setChooserOpen(true);
@@ -48,7 +57,7 @@ export function useRespond(vacancyId: string, responded: boolean, onResponded: (
 
 /** Asks for the employer's phone; without a resume the service would refuse, so nothing is sent. */
 export function hasResumeForContacts(): boolean {
-  if (useResumesStore.getState().myResumes.length > 0) return true;
+  if (usableResumes(useResumesStore.getState().myResumes).length > 0) return true;
   showToast('Чтобы просматривать контакты необходимо создать резюме', 'info');
   return false;
 }

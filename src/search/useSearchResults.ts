@@ -15,11 +15,19 @@ export const SEARCH_DEBOUNCE_MS = 100;
 const logFailure = (prefix: string, error: unknown) =>
   console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
 
+/** The account record has arrived (before that its user has no id). */
+function accountLoaded(): boolean {
+  const id: unknown = useSettingsStore.getState().settings?.user?.id;
+  return typeof id === 'string' && id !== '';
+}
+
 /** Presets the account's city in the applied filters, unless they already hold it. */
 function presetAccountCity(): void {
-  const accountCity = useSettingsStore.getState().settings.user.city;
-  if (!accountCity) return;
-  const entry = findCityById(accountCity.id);
+  // Read defensively: the account record is stored as the service sent it.
+  const accountCity: unknown = useSettingsStore.getState().settings?.user?.city;
+  const cityId = typeof accountCity === 'object' && accountCity !== null ? (accountCity as { id?: unknown }).id : null;
+  if (typeof cityId !== 'string') return;
+  const entry = findCityById(cityId);
   const { filters, setFilters } = useSearchStore.getState();
   if (entry && filters.city?.id !== entry.id) setFilters({ ...filters, city: entry });
 }
@@ -84,10 +92,21 @@ export function useSearchResults() {
   useLayoutEffect(() => {
     if (!ready.current) {
       ready.current = true;
-      presetAccountCity();
+      if (accountLoaded()) presetAccountCity();
     }
     requestSearch();
   }, [search, filters, requestSearch]);
+
+  // Right after a sign-in the account may still be on its way: its city is preset once it arrives.
+  useEffect(() => {
+    if (accountLoaded()) return;
+    const unsubscribe = useSettingsStore.subscribe(() => {
+      if (!accountLoaded()) return;
+      unsubscribe();
+      presetAccountCity();
+    });
+    return unsubscribe;
+  }, []);
 
   useEffect(() => () => debounced.cancel(), [debounced]);
 

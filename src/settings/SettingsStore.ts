@@ -22,13 +22,7 @@ export type SaveOutcome = { ok: true } | { ok: false; error: unknown };
 
 // A load still on its way when the session ends must not fill the next account's store.
 const loads = createLatest();
-let watchingSessionEnd = false;
-function watchSessionEnd(): void {
-  // Registered on first use, not at import: the session module imports this store.
-  if (watchingSessionEnd) return;
-  watchingSessionEnd = true;
-  onSessionEnd(() => loads.invalidate());
-}
+onSessionEnd(() => loads.invalidate());
 
 /** The record before the first load. */
 export function emptyAccountInfo(): AccountInfo {
@@ -88,7 +82,6 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
   setActiveTab: (activeTab) => set({ activeTab }),
   setSettings: (settings) => set({ settings }),
   loadAccountInfo: async (isCurrent = () => true) => {
-    watchSessionEnd();
     const ticket = loads.next();
     // A reply is kept only for the newest load of a session that is still on.
     const current = () => loads.isCurrent(ticket) && isCurrent();

@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
+
+import { readDetailedResume } from '../replies';
 
 import { useResumesStore } from '../ResumesStore';
 import type { ResumeStep } from '../types';
@@ -10,11 +12,13 @@ export type DetailedState = 'content' | 'loading' | 'failed';
 
 /** What the detailed view shows and where its buttons lead. */
 export function useDetailedResume() {
-  const resume = useResumesStore((s) => shownDetailedResume(s));
+  const stored = useResumesStore((s) => shownDetailedResume(s));
+  // The wizard stores the record it reads after a save as it came; the view reads it through the checks.
+  const resume = useMemo(() => (stored ? readDetailedResume(stored) : null), [stored]);
   const failed = useResumesStore((s) => s.detailedResumeFailed);
   const requestedId = useResumesStore((s) => s.detailedResumeId);
   // Nothing asked for (the page reloaded on the web): no load is coming, so no endless spinner.
-  const state: DetailedState = resume ? 'content' : failed || requestedId === null ? 'failed' : 'loading';
+  const state: DetailedState = resume ? 'content' : failed || stored || requestedId === null ? 'failed' : 'loading';
 
   const openStep = useCallback((step: ResumeStep) => {
     useResumesStore.getState().setStep(step);

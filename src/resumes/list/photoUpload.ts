@@ -6,20 +6,19 @@ import { reloadMyResumes } from '../myResumes';
 import { resumesApi } from '../resumesApi';
 import type { EntityId } from '../types';
 
-import { appendPhoto } from './photoPart';
+import { appendPhoto, PHOTO_NEEDS_BASE64, type SavedPhoto } from './photoPart';
 import { showAlert } from './systemAlert';
 
 export const PHOTO_WIDTH = 800;
 export const PHOTO_QUALITY = 0.7;
 
 /** 800 px wide, height in proportion, JPEG at 0.7. */
-async function resize(uri: string): Promise<string> {
+async function resize(uri: string): Promise<SavedPhoto> {
   const context = ImageManipulator.manipulate(uri);
   context.resize({ width: PHOTO_WIDTH });
   const image = await context.renderAsync();
   try {
-    const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
-    return saved.uri;
+    return await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG, base64: PHOTO_NEEDS_BASE64 });
   } finally {
     image.release();
     context.release();
@@ -53,9 +52,9 @@ export async function pickAndUploadPhoto(resumeId: EntityId): Promise<void> {
   if (!picked) return;
 
   try {
-    const uri = await resize(picked.uri);
+    const photo = await resize(picked.uri);
     const form = new FormData();
-    await appendPhoto(form, 'photo', uri, `avatar_${Date.now()}.jpg`);
+    await appendPhoto(form, 'photo', photo, `avatar_${Date.now()}.jpg`);
     await resumesApi.uploadPhoto(resumeId, form);
   } catch (error) {
     failed(error);

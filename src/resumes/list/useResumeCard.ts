@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useInFlight } from '@/core/guards';
 
@@ -22,6 +22,14 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
   // One request at a time from the sheet and the visibility button: a double tap acts once.
   const { run: runAction, busy } = useInFlight();
   const [pending, setPending] = useState<CardAction | null>(null);
+  // The copy's card is shown once the sheet has closed: on the web the closing sheet gives the
+  // focus back to "...", which would stop a scroll started before.
+  const showCopyAfterClose = useRef(false);
+  useEffect(() => {
+    if (sheetOpen || !showCopyAfterClose.current) return;
+    showCopyAfterClose.current = false;
+    toCard(3);
+  }, [sheetOpen, toCard]);
   const { run: runPhoto, busy: uploading } = useInFlight();
   const { run: runSuitable, busy: finding } = useInFlight();
 
@@ -62,10 +70,10 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
           return;
         }
         await reloadMyResumes();
+        showCopyAfterClose.current = true;
         setSheetOpen(false);
-        toCard(3);
       }),
-    [act, id, toCard],
+    [act, id],
   );
 
   const remove = useCallback(

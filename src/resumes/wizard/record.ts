@@ -3,6 +3,7 @@
 
 import { useMemo } from 'react';
 
+import { shownDetailedResume } from '../detailed/openDetailedResume';
 import { useResumesStore } from '../ResumesStore';
 import type { CityRef, CourseEntry, DetailedResume, EducationEntry, LanguageEntry, OptionItem, WorkEntry } from '../types';
 
@@ -116,11 +117,12 @@ export function wizardRecord(raw: unknown): DetailedResume | null {
 
 /** The record being edited, in the wizard's shape. */
 export function currentRecord(): DetailedResume | null {
-  return wizardRecord(useResumesStore.getState().detailedResume);
+  return wizardRecord(shownDetailedResume(useResumesStore.getState()));
 }
 
 /** The record being edited, in the wizard's shape, for drawing. */
 export function useWizardRecord(): DetailedResume | null {
-  const raw = useResumesStore((s) => s.detailedResume);
+  // Only the resume the detailed view shows, never a record left from another one.
+  const raw = useResumesStore((s) => shownDetailedResume(s));
   return useMemo(() => wizardRecord(raw), [raw]);
 }

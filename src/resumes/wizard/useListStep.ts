@@ -3,11 +3,10 @@ import { useCallback, useState } from 'react';
 import { showToast } from '@/core/toast';
 
 import { resumesApi } from '../resumesApi';
-import { useResumesStore } from '../ResumesStore';
 import type { DetailedResume, UpdateResumeBody } from '../types';
 import { showSaveError } from './notices';
 import { currentRecord } from './record';
-import { refreshMyResumes } from './refresh';
+import { refreshMyResumes, storeFreshRecord } from './refresh';
 
 /** Which entry the editor shows: none open, a new one, or the entry at `index`. */
 export interface EditorState {
@@ -39,8 +38,7 @@ export async function saveList(build: (resume: DetailedResume) => UpdateResumeBo
     // Built from the record as it is now; an entry that has gone meanwhile fails here, not silently.
     await resumesApi.updateResume(build(resume), resume.id);
     showToast(success, 'success');
-    const { data } = await resumesApi.loadDetailedResume(resume.id);
-    useResumesStore.getState().setDetailedResume(data);
+    await storeFreshRecord(resume.id);
   } catch (error) {
     showSaveError(error);
     return false;

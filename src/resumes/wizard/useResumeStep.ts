@@ -19,7 +19,7 @@ import { anyMarked, checkStep, type CheckedStep } from './checks';
 import { useIsEditMode } from './mode';
 import { showSaveError } from './notices';
 import { currentRecord } from './record';
-import { refreshMyResumes } from './refresh';
+import { refreshMyResumes, storeFreshRecord } from './refresh';
 
 const FILL: Record<FormStep, (resume: DetailedResume) => Partial<ResumeForm>> = {
   info: infoFieldsFromResume,
@@ -89,8 +89,7 @@ export function useResumeStep(step: FormStep) {
       try {
         await resumesApi.updateResume(updateSectionForStep(step, resumeForm), id);
         showToast('Резюме обновлено', 'success');
-        const { data } = await resumesApi.loadDetailedResume(id);
-        useResumesStore.getState().setDetailedResume(data);
+        await storeFreshRecord(id);
       } catch (error) {
         // The step stays with everything typed.
         showSaveError(error);

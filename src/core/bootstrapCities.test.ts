@@ -1,0 +1,53 @@
+import axios, { type AxiosAdapter } from 'axios';
+
+import { areCitiesLoaded, resetCitiesForTests } from '@/resumes/cities';
+import { CITIES_JSON } from '@/resumes/citiesData';
+
+import { api } from './api';
+import { useAuthStore } from './AuthStore';
+import { bootstrap, resetBootstrapForTests } from './bootstrap';
+
+// As on the web: the directory comes later, in a chunk of its own.
+jest.mock('@/resumes/citiesSource', () => ({ bundledCities: null, fetchCities: jest.fn() }));
+const source = jest.requireMock<{ fetchCities: jest.Mock<Promise<string>, []> }>('@/resumes/citiesSource');
+
+const REPLIES: Record<string, unknown> = {
+  '/api/v1/token/refresh': { token: 'fresh' },
+  '/api/v1/vacancies/form-options': {},
+  '/api/v1/applicant/resumes': [],
+  '/api/v1/account-applicant': {},
+};
+
+beforeEach(() => {
+  resetBootstrapForTests();
+  resetCitiesForTests();
+  const adapter: AxiosAdapter = async (config) => {
+    const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
+    return { data: REPLIES[path] ?? {}, status: 200, statusText: '', headers: {}, config };
+  };
+  api.defaults.adapter = adapter;
+  axios.defaults.adapter = adapter;
+  useAuthStore.setState({ isAuthenticated: true, accessToken: 'old', refreshToken: 'R' });
+});
+
+describe('start-up and the city directory', () => {
+  it('waits for the directory along with its loads', async () => {
+    let arrive!: (json: string) => void;
+    source.fetchCities.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    let finished = false;
+    const started = bootstrap().then(() => (finished = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(finished).toBe(false);
+    arrive(CITIES_JSON);
+    await started;
+    expect(areCitiesLoaded()).toBe(true);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it('keeps the session when the directory cannot be fetched', async () => {
+    source.fetchCities.mockRejectedValue(new Error('offline'));
+    await bootstrap();
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, refreshToken: 'R' });
+    expect(areCitiesLoaded()).toBe(false);
+  });
+});
