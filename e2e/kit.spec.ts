@@ -1,5 +1,10 @@
+import path from 'node:path';
+
 import { expect, test } from './fixtures';
 import { button } from './helpers';
+
+// The showcase is built apart from the product (see scripts/run-e2e.mjs).
+test.use({ serviceEnv: { WEB_DIR: path.resolve(__dirname, '..', 'dist-kit') } });
 
 // The controls kit on one page: every control, then the pickers' sheets and the bottom sheet open.
 test('kit page: every control and every open sheet pass the accessibility check', async ({ page, shot, a11y }) => {
