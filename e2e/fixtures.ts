@@ -167,8 +167,9 @@ export const test = base.extend<Fixtures>({
   expectApiFailures: [false, { option: true }],
 
   service: async ({ serviceEnv }, provide) => {
-    if (!fs.existsSync(path.join(SERVICE_ENV.WEB_DIR, 'index.html'))) {
-      throw new Error('No web build in dist/: run `npm run test:e2e`, which builds it first.');
+    const webDir = serviceEnv.WEB_DIR ?? SERVICE_ENV.WEB_DIR;
+    if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+      throw new Error(`No web build in ${webDir}: run \`npm run test:e2e\`, which builds it first.`);
     }
     const config = loadConfig({ ...SERVICE_ENV, ...serviceEnv, ...SOAK_ENV }, { outbox: () => undefined });
     const app = await buildServer(config);

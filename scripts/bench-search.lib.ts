@@ -19,7 +19,7 @@ const DEMO = { identifier: 'demo@zovita.ru', password: 'demo1234' };
 export function buildWeb(): string {
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(DIST, 'index.html'))) return DIST;
   console.log(`Exporting the web build to ${DIST} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     // An empty address makes the build talk to the origin that serves it.

@@ -101,6 +101,22 @@ describe('DeleteAccountBlock', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('waits for a running deletion before it can be closed, then closes', async () => {
+    const reply = deferred<FakeReply>();
+    open({ [DELETE]: () => reply.promise });
+    fireEvent.press(reason('Нашёл работу'));
+    fireEvent.press(button('Продолжить'));
+    fireEvent.press(button('Удалить навсегда'));
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    await tick(400);
+    expect(screen.getByText('Может, лучше заблокировать?')).toBeOnTheScreen();
+    reply.resolve({ status: 500 });
+    await settle();
+    await tick(400);
+    expect(screen.queryByText('Может, лучше заблокировать?')).not.toBeOnTheScreen();
+    expect(notice().message).toBe('Не удалось удалить аккаунт');
+  });
+
   it('closing in step 2 and opening again shows step 1 with no reason chosen', async () => {
     open();
     fireEvent.press(reason('Нашёл работу'));

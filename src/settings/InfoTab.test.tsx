@@ -202,6 +202,24 @@ describe('sign-out', () => {
     expect(useSettingsStore.getState().settings.user.id).toBe('');
   });
 
+  it('"Выйти" pressed twice tells the service once; the sheet cannot be dismissed meanwhile', async () => {
+    signedIn();
+    const reply = deferred<FakeReply>();
+    const sent = routes({ [LOGOUT]: () => reply.promise });
+    renderScreen(<InfoTab />);
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByTestId('ui-modal-backdrop'));
+    await tick(400);
+    expect(screen.getByText('Выйти из аккаунта?')).toBeOnTheScreen();
+    reply.resolve({ status: 200, data: {} });
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
   it('a service that does not answer keeps the user waiting 5 s at most', async () => {
     signedIn();
     routes({ [LOGOUT]: () => new Promise<FakeReply>(() => undefined) });
