@@ -10,11 +10,6 @@ const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...(minifier.output ?? {}), ascii_only: false } };
 
-// EXPO_PUBLIC_ settings are written into the transformed code, and Metro's cache does not know
-// them: a build for the kit tools (EXPO_PUBLIC_KIT=1) keeps a cache of its own, so neither kind of
-// build picks up the other's transforms.
-config.cacheVersion = `${config.cacheVersion ?? ''}|kit:${process.env.EXPO_PUBLIC_KIT === '1' ? 'on' : 'off'}`;
-
 // On the web axios always takes XMLHttpRequest; its fetch adapter is dead weight there.
 const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}adapters.js`;
 const FETCH_STUB = path.join(__dirname, 'scripts', 'web-stubs', 'axios-fetch-adapter.js');
@@ -25,5 +20,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
+
+// EXPO_PUBLIC_ settings are written into the code as it is transformed, yet the transform cache
+// does not tell them apart: without this a build could carry the settings of an earlier one
+// (the product build the kit showcase of a kit build, EXPO_PUBLIC_KIT=1).
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
 
 module.exports = config;

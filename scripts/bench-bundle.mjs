@@ -23,7 +23,7 @@ function build() {
   if (process.env.BUNDLE_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'))) return;
   console.log(`Exporting the web build with source maps to ${dist} ...`);
   fs.rmSync(dist, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: '' },

@@ -28,7 +28,7 @@ const TTI_RATIO_TARGET = 1.1;
 function buildApp() {
   console.log(`Exporting the app for the web to ${appDist} ...`);
   fs.rmSync(appDist, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: '' },

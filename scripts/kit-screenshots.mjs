@@ -1,9 +1,15 @@
 #!/usr/bin/env node
-// Screenshots of every control of the kit on the web build, closed and open states, into e2e-output/kit/.
+// Screenshots of every control of the kit on the web build, closed and open states, into e2e-output/kit/,
+// with axe-core on the page and on each open sheet: a serious or critical finding fails the run
+// (colour-contrast findings of the brand palette are counted only, as in the journeys).
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { buildWeb, launchBrowser, openKit, root, serve } from './kit-web.mjs';
+
+const { auditA11y } = await tsImport('../e2e/a11y.ts', import.meta.url);
 
 const outDir = path.join(root, 'e2e-output', 'kit');
 
@@ -13,6 +19,15 @@ async function main() {
   const server = await serve();
   const browser = await launchBrowser();
   const shots = [];
+  const findings = [];
+  let contrast = 0;
+  // Checks the page as it is now; a sheet takes its dialog role (and its name) once it has faded in.
+  const audit = async (page, where, dialog) => {
+    if (dialog) await page.getByRole('dialog', { name: dialog }).waitFor();
+    const result = await auditA11y(page);
+    contrast += result.contrast;
+    findings.push(...result.failures.map((line) => `${where}: ${line}`));
+  };
   const shot = async (target, name) => {
     const file = path.join(outDir, `${name}.png`);
     await target.screenshot({ path: file, animations: 'allow' });
@@ -29,6 +44,8 @@ async function main() {
       await settle(400);
     };
 
+    await page.getByRole('button', { name: 'Город', exact: true }).waitFor();
+    await audit(page, 'kit page');
     await shot(section('buttons'), '01-buttons');
 
     // Focused field: orange border.
@@ -57,6 +74,7 @@ async function main() {
     await page.getByRole('button', { name: 'Город', exact: true }).click();
     await settle(700);
     await shot(page, '09-select-open');
+    await audit(page, 'city picker open', 'Город');
     await page.keyboard.type('ниж');
     await settle(400);
     await shot(page, '10-select-search');
@@ -69,6 +87,7 @@ async function main() {
     await page.getByRole('checkbox', { name: 'Армения' }).click();
     await settle(300);
     await shot(page, '11-multiselect-limit');
+    await audit(page, 'multi picker open', 'Гражданство');
     await closePicker();
     await shot(section('pickers'), '12-pickers-chips');
 
@@ -76,6 +95,7 @@ async function main() {
     await page.getByRole('button', { name: 'Открыть лист' }).click();
     await settle(600);
     await shot(page, '13-modal-open');
+    await audit(page, 'bottom sheet open', 'Выйти из аккаунта?');
     await page.getByRole('button', { name: 'Отмена' }).click();
     await settle(600);
 
@@ -93,6 +113,9 @@ async function main() {
 
     console.log(`${shots.length} screenshots in ${path.relative(root, outDir)}/`);
     for (const file of shots) console.log(`  ${path.relative(root, file)}`);
+    console.log(`Accessibility: ${contrast} colour-contrast findings (brand palette, reported only), ${findings.length} serious or critical`);
+    for (const line of findings) console.log(`  ${line}`);
+    if (findings.length > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();

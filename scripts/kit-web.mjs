@@ -62,7 +62,9 @@ export function launchBrowser() {
 
 /** Opens the kit page at phone size and waits until the fonts and the page are up. */
 export async function openKit(browser, baseUrl) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  // A context of its own: axe-core opens its frames through it.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(`${baseUrl}/kit`);
   await page.getByText('Элементы интерфейса').waitFor({ timeout: 30000 });

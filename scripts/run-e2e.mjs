@@ -56,36 +56,21 @@ if (!chromium) {
 }
 console.log(`Browser journeys with ${chromium}`);
 
-// The journeys run on the product build (dist/); the controls showcase has a build of its own
-// (dist-kit/) for its journey, so the product never carries it. An empty service address makes a
-// web build talk to the origin that serves it. Metro's cache does not tell builds apart by these
-// settings, so each build starts clean.
-const BUILDS = [
-  { dir: 'dist', env: {} },
-  { dir: 'dist-kit', env: { EXPO_PUBLIC_KIT: '1' } },
-];
-
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  for (const build of BUILDS) {
-    const started = Date.now();
-    const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir, '--clear'], {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: '',
-      ...build.env,
-    });
-    if (status !== 0) {
-      console.error(`The web export into ${build.dir}/ failed; no journeys were run.`);
-      process.exit(status);
-    }
-    console.log(`Web export into ${build.dir}/ built in ${((Date.now() - started) / 1000).toFixed(1)}s`);
+  const started = Date.now();
+  // An empty service address makes the web build talk to the origin that serves it.
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    ...process.env,
+    EXPO_PUBLIC_BASE_URL: '',
+  });
+  if (status !== 0) {
+    console.error('The web export failed; no journeys were run.');
+    process.exit(status);
   }
-} else {
-  for (const build of BUILDS) {
-    if (!fs.existsSync(path.join(root, build.dir, 'index.html'))) {
-      console.error(`E2E_SKIP_BUILD=1 but ${build.dir}/index.html is missing: run without it once.`);
-      process.exit(1);
-    }
-  }
+  console.log(`Web export built in ${((Date.now() - started) / 1000).toFixed(1)}s`);
+} else if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+  console.error('E2E_SKIP_BUILD=1 but dist/index.html is missing: run without it once.');
+  process.exit(1);
 }
 
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], { ...process.env, CHROME_PATH: chromium }));
