@@ -137,8 +137,14 @@ function watchSession(key: string) {
   };
 }
 
-// A session ended by a real refusal or by the user is not a fault's doing.
+// A session ended by a real refusal or by the user (sign-out, deleting or blocking the account)
+// is not a fault's doing.
 const DELIBERATE_WINDOW_MS = 30_000;
+const DELIBERATE_ENDS = [
+  '/api/v1/auth/logout',
+  '/api/v1/account-applicant/delete-with-reason',
+  '/api/v1/account-applicant/block',
+];
 const DUPLICATE_WINDOW_MS = 2_000;
 
 // Chromium reports every 4xx answer as "Failed to load resource"; a refused password or an
@@ -225,7 +231,7 @@ export const test = base.extend<Fixtures>({
       page.on('response', (response) => {
         const url = response.url();
         const realRefusal = response.status() === 401 && !response.headers()['x-fault-injected'];
-        if (realRefusal || url.endsWith('/api/v1/auth/logout') || (response.request().method() === 'DELETE' && url.endsWith('/api/v1/account-applicant'))) {
+        if (realRefusal || DELIBERATE_ENDS.some((end) => new URL(url).pathname === end)) {
           deliberateAt = Date.now();
         }
       });
