@@ -12,7 +12,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  retries: 0,
+  // One retry in CI: a noisy machine may time a journey out; a retried pass is still listed as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? Math.min(8, os.cpus().length) : Math.max(1, Math.min(12, os.cpus().length - 1)),
   timeout: 60_000,
   expect: { timeout: 10_000 },

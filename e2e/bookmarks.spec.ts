@@ -73,6 +73,7 @@ test('bookmarks: each list, a second page, removal, and a heart from the search 
   const before = await total(page, 'favorites/vacancies');
   await expect(chip(page, /^Избранные вакансии/)).toHaveAccessibleName(`Избранные вакансии ${before}`);
   await page.getByRole('tab', { name: /Поиск/ }).click();
+  // The search card's test id has gone by both names.
   const searchCards = page.getByTestId('search-vacancy-card');
   const unhearted = searchCards.filter({ has: page.getByRole('button', { name: 'В избранное', exact: true }) }).first();
   await expect(unhearted).toBeVisible();

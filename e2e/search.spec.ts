@@ -5,7 +5,7 @@ import { openSignedIn, watchSearches } from './search-session';
 
 test.use({ serviceEnv: { SEED_VACANCIES: '3000' } });
 
-const cards = (page: import('@playwright/test').Page) => page.getByTestId('vacancy-card');
+const cards = (page: import('@playwright/test').Page) => page.getByTestId('search-vacancy-card');
 const badge = (page: import('@playwright/test').Page) => page.getByTestId('filters-badge');
 
 test('results, the filters sheet and the second page', async ({ page, request, shot, a11y }) => {

@@ -48,17 +48,29 @@ async function signOut(page: Page): Promise<void> {
  * Which of the texts the focused screen shows. Tabs left stay mounted under aria-hidden, so a
  * plain text query would also find what the previous tab drew.
  */
-function shownTexts(page: Page, texts: string[]): Promise<string[]> {
-  return page.evaluate((wanted) => {
-    const found = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (wanted.includes(text) && !node.parentElement?.closest('[aria-hidden="true"]')) found.add(text);
-    }
-    return [...found];
-  }, texts);
+// Texts shown inside the given lists (or anywhere). Tabs left stay in the page, and a vacancy
+// title of A's application may just as well be a card on B's search tab: scope to the area's list.
+function shownTexts(page: Page, texts: string[], within?: string): Promise<string[]> {
+  return page.evaluate(
+    ([wanted, scope]) => {
+      const found = new Set<string>();
+      const roots = scope ? Array.from(document.querySelectorAll(scope)) : [document.body];
+      for (const root of roots) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent?.trim() ?? '';
+          if (wanted.includes(text) && !node.parentElement?.closest('[aria-hidden="true"]')) found.add(text);
+        }
+      }
+      return [...found];
+    },
+    [texts, within ?? null] as const,
+  );
 }
+
+const REQUESTS = '[data-testid="requests-list"]';
+const BOOKMARKS = '[data-testid="bookmarks-list"]';
+const RESUMES = '[data-testid="resumes-list"]';
 
 async function tokenOf(request: APIRequestContext, account: Account): Promise<string> {
   const response = await request.post('/api/v1/auth/login/password', { data: account, headers: CLIENT });
@@ -220,7 +232,7 @@ test('after signing out of A, B signed in on the same page sees nothing of A', a
   });
   expect(moved.ok()).toBe(true);
 
-  const absent = async (texts: string[]) => expect(await shownTexts(page, texts)).toEqual([]);
+  const absent = async (texts: string[], within?: string) => expect(await shownTexts(page, texts, within)).toEqual([]);
 
   // Held data would show at once and fresh data within a moment: look after both.
   const visit = async (name: RegExp) => {
@@ -231,11 +243,11 @@ test('after signing out of A, B signed in on the same page sees nothing of A', a
   // A's data fills every area first.
   await signIn(page, DEMO);
   await visit(/Отклики/);
-  await expect.poll(() => shownTexts(page, applications)).toContain(applications[0]);
+  await expect.poll(() => shownTexts(page, applications, REQUESTS)).toContain(applications[0]);
   await visit(/Закладки/);
-  await expect.poll(() => shownTexts(page, favourites)).toContain(favourites[0]);
+  await expect.poll(() => shownTexts(page, favourites, BOOKMARKS)).toContain(favourites[0]);
   await visit(/Профиль/);
-  await expect.poll(() => shownTexts(page, resumes)).toContain(resumes[0]);
+  await expect.poll(() => shownTexts(page, resumes, RESUMES)).toContain(resumes[0]);
   await visit(/Поиск/);
   await openSettings(page);
   await expect(field(page, 'Фамилия')).toHaveValue('Смирнов');
@@ -253,14 +265,14 @@ test('after signing out of A, B signed in on the same page sees nothing of A', a
   expect(searches.map((u) => u.searchParams.get('city')).filter((city) => city === 'moscow')).toEqual([]);
   await shot('b-search');
   await visit(/Профиль/);
-  await absent(resumes);
+  await absent(resumes, RESUMES);
   await shot('b-resumes');
 
   await visit(/Отклики/);
-  await absent(applications);
+  await absent(applications, REQUESTS);
   await shot('b-applications');
   await visit(/Закладки/);
-  await absent(favourites);
+  await absent(favourites, BOOKMARKS);
   await shot('b-bookmarks');
   await openSettings(page);
   await expect(field(page, 'Фамилия')).toHaveValue('Лебедева');

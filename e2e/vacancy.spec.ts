@@ -5,7 +5,7 @@ import { button, expectNotice } from './helpers';
 import { docsShot } from './search-docs';
 import { openSignedIn, watchSearches } from './search-session';
 
-const cards = (page: Page) => page.getByTestId('vacancy-card');
+const cards = (page: Page) => page.getByTestId('search-vacancy-card');
 
 test('respond through the resume chooser, mark a favourite and show the contacts', async ({ page, request, shot, a11y }) => {
   await openSignedIn(page, request);

@@ -12,7 +12,7 @@ import { buildWeb, launchBrowser, median, newPhonePage, ROOT, round, startServic
 const PAGES = 10;
 const APPLY_RUNS = 7;
 const DEBOUNCE_MS = 100;
-const CARD = '[data-testid="vacancy-card"]';
+const CARD = '[data-testid="search-vacancy-card"]';
 
 const mountedCards = (page: Page) => page.locator(CARD).count();
 
@@ -55,7 +55,7 @@ const APPLY_PROBE = `(() => {
   }, true);
   const frame = () => {
     if (probe.armed && probe.t0 !== null) {
-      const card = document.querySelector('[data-testid="vacancy-card"]');
+      const card = document.querySelector('[data-testid="search-vacancy-card"]');
       if (!card) probe.sawSpinner = true;
       else if (probe.sawSpinner) {
         const t0 = probe.t0;

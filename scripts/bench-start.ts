@@ -17,7 +17,7 @@ const TARGET = 1.2;
 const FIRST_CARD_PROBE = `(() => {
   window.__firstCard = new Promise((resolve) => {
     const frame = () => {
-      if (document.querySelector('[data-testid="vacancy-card"]')) setTimeout(() => resolve(performance.now()), 0);
+      if (document.querySelector('[data-testid="search-vacancy-card"]')) setTimeout(() => resolve(performance.now()), 0);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -85,7 +85,7 @@ export const SearchVacancyCard = memo(function SearchVacancyCard({ vacancy }: Se
   const premium = vacancy.rate === 'optimum';
 
   return (
-    <View style={styles.card} testID="vacancy-card">
+    <View style={styles.card} testID="search-vacancy-card">
       <Pressable onPress={openPage} accessibilityRole="link" accessibilityLabel={vacancy.title || 'Вакансия'} style={premium && styles.titleRoom}>
         <Text style={styles.title}>{vacancy.title}</Text>
       </Pressable>
