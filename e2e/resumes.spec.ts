@@ -31,7 +31,8 @@ test('the demo account: status, hide and show, copy and delete', async ({ page, 
   await expect(card(page, FRONTEND)).toContainText('Работодатели не видят резюме');
   await expect(page.getByText('+ Создать резюме')).toBeVisible();
   await shot('resumes');
-  await page.screenshot({ path: path.join(__dirname, '..', 'docs', 'resumes.png') });
+  // With UPDATE_DOCS=1 the journey renews the README's picture; a plain run leaves the tree as it is.
+  if (process.env.UPDATE_DOCS) await page.screenshot({ path: path.join(__dirname, '..', 'docs', 'resumes.png') });
 
   // The job-search status, through its sheet.
   await page.getByTestId('status-search').click();
