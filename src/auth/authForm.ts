@@ -1,5 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
-
 import type { AuthMethod } from '@/core/AuthStore';
 import { errorText } from '@/core/errors';
 import { formatPhoneToServer, validateEmail, validatePhone } from '@/core/helpers';
@@ -8,8 +6,7 @@ import { showToast } from '@/core/toast';
 import type { TokenPair } from './types';
 
 export const CODE_LENGTH = 4;
-export const RESEND_SECONDS = 30;
-export const RESEND_TICK_MS = 1000;
+export { RESEND_SECONDS, RESEND_TICK_MS, useResendCountdown } from '@/core/useResendCountdown';
 
 export function isIdentifierValid(method: AuthMethod | null, identifier: string): boolean {
   return method === 'phone' ? validatePhone(identifier) : validateEmail(identifier);
@@ -31,27 +28,6 @@ export function tokensOf(data: unknown): TokenPair {
 
 export function showAuthError(error: unknown): void {
   showToast(errorText(error), 'error');
-}
-
-/**
- * Seconds left before a new code may be asked for. Counts down only while `running`,
- * one second per tick, and stops at 0.
- */
-export function useResendCountdown(running: boolean) {
-  const [seconds, setSeconds] = useState(RESEND_SECONDS);
-  const active = running && seconds > 0;
-
-  // One interval for the whole run keeps the ticks a second apart however long a redraw takes.
-  useEffect(() => {
-    if (!active) return;
-    const timer = setInterval(() => setSeconds((s) => Math.max(0, s - 1)), RESEND_TICK_MS);
-    return () => clearInterval(timer);
-  }, [active]);
-
-  const restart = useCallback(() => setSeconds(RESEND_SECONDS), []);
-  // A refused code request: nothing was sent, so a new one may be asked for at once.
-  const stop = useCallback(() => setSeconds(0), []);
-  return { seconds, restart, stop };
 }
 
 /** "0:30" … "0:01". */

@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 import { useInFlight } from '@/core/guards';
 import { validateEmail } from '@/core/helpers';
 import { showToast } from '@/core/toast';
+import { useResendCountdown } from '@/core/useResendCountdown';
 import { vibrateTick } from '@/shared/ui/haptics';
 
 import { accountView } from './accountView';
 import { bodyOf, codeErrorText, useDialogState } from './dialogState';
 import { settingsApi } from './settingsApi';
 import { useSettingsStore } from './SettingsStore';
-import { useCountdown } from './useCountdown';
 
 export type EmailStep = 'check' | 'verify' | 'applicant' | 'employer';
 
@@ -17,7 +17,7 @@ const initial = () => ({ email: '', code: '', step: 'check' as EmailStep });
 
 export function useEmailChange(isOpen: boolean, setOpen: (open: boolean) => void) {
   const [form, setForm, latest] = useDialogState(isOpen, initial);
-  const { seconds, restart } = useCountdown(isOpen && form.step === 'verify');
+  const { seconds, restart } = useResendCountdown(isOpen && form.step === 'verify');
   const settings = useSettingsStore((s) => s.settings);
   const current = useMemo(() => accountView(settings).email, [settings]);
   const send = useInFlight();

@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 import { useInFlight } from '@/core/guards';
 import { formatPhoneToServer } from '@/core/helpers';
 import { showToast } from '@/core/toast';
+import { useResendCountdown } from '@/core/useResendCountdown';
 import { vibrateTick } from '@/shared/ui/haptics';
 
 import { accountView } from './accountView';
 import { codeErrorText, statusOf, useDialogState } from './dialogState';
 import { settingsApi } from './settingsApi';
 import { useSettingsStore } from './SettingsStore';
-import { useCountdown } from './useCountdown';
 
 export type PhoneStep = 'check' | 'verify' | 'alreadyUse';
 
@@ -20,7 +20,7 @@ const initial = () => ({ phone: '', code: '', step: 'check' as PhoneStep });
 
 export function usePhoneChange(isOpen: boolean, setOpen: (open: boolean) => void) {
   const [form, setForm, latest] = useDialogState(isOpen, initial);
-  const { seconds, restart } = useCountdown(isOpen && form.step === 'verify');
+  const { seconds, restart } = useResendCountdown(isOpen && form.step === 'verify');
   const settings = useSettingsStore((s) => s.settings);
   const current = useMemo(() => accountView(settings).phone, [settings]);
   const send = useInFlight();
