@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useResumesStore } from '@/resumes/ResumesStore';
+import { summary } from '@/resumes/testFixtures';
 import { useSearchStore } from '@/search/SearchStore';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
@@ -33,8 +34,17 @@ function serve(routes: Record<string, Reply>) {
 
 const ok = (data: unknown = {}): Reply => ({ status: 200, data });
 const ACCOUNT = { user: { id: 'u1', firstName: 'Анна' } };
-const OPTIONS = { experiences: [{ id: 'e1', name: 'Нет опыта' }] };
-const RESUMES = [{ id: 'r1' }];
+const OPTIONS = {
+  orderOptions: [],
+  dateSortOptions: [],
+  specializations: [],
+  schedules: [],
+  experiences: [{ id: 'e1', name: 'Нет опыта' }],
+  employments: [],
+  paymentPeriods: [],
+  paymentFormats: [],
+};
+const RESUMES = [summary('r1')];
 const good: Record<string, Reply> = {
   '/api/v1/token/refresh': ok({ token: 'fresh' }),
   '/api/v1/account-applicant': ok(ACCOUNT),
