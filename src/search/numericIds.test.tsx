@@ -10,6 +10,7 @@ import { buildVacancyQuery } from './searchQuery';
 import { SearchFilters } from './SearchFilters';
 import { useSearchStore } from './SearchStore';
 import { renderWithInsets, resetSearchTests } from './testFixtures';
+import type { SearchFormOptions } from './types';
 
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
 jest.mock('./searchApi', () => ({ searchApi: { loadFormOptions: jest.fn() } }));
@@ -35,7 +36,8 @@ const NUMERIC_OPTIONS = {
 beforeEach(() => {
   resetSearchTests();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  api.loadFormOptions.mockImplementation(() => ok(NUMERIC_OPTIONS));
+  // The service's own form, which the declared reply type does not admit.
+  api.loadFormOptions.mockImplementation(() => ok(NUMERIC_OPTIONS as unknown as SearchFormOptions));
 });
 afterEach(() => {
   jest.restoreAllMocks();
