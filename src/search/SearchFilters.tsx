@@ -10,8 +10,9 @@ import { UIButton, UIInput, UISelect, UITumbler } from '@/shared/ui';
 
 import type { CityEntry } from '@/resumes/types';
 
+import { readFormOptions } from './normalize';
 import type { OptionItem, SpecializationOption } from './types';
-import { readFormOptions, useSearchFilters, type ChipListKey, type FlagKey } from './useSearchFilters';
+import { useSearchFilters, type ChipListKey, type FlagKey } from './useSearchFilters';
 import { useSearchStore } from './SearchStore';
 
 type ChipProps = {
