@@ -15,6 +15,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/routes/**/*.test.ts?(x)'],
+      // Cases only Android has run in the project below.
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
     },
     {
       ...app,
@@ -31,6 +33,7 @@ module.exports = {
         ],
       },
       testMatch: [
+        '<rootDir>/src/**/*.android.test.ts?(x)',
         '<rootDir>/src/shared/**/*.test.ts?(x)',
         '<rootDir>/src/core/**/*.test.ts?(x)',
         '<rootDir>/src/search/SearchFilters.test.tsx',
