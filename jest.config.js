@@ -21,8 +21,8 @@ module.exports = {
     {
       ...app,
       // The same code as Android runs it: `Platform.OS` is 'android', `.android.*` files win.
-      // The kit, the core and the screens that take a platform's own path (keyboard, system back,
-      // one-time codes), without the long fuzz runs.
+      // The kit, the core and the screens that take a platform's own path (the keyboard, the system
+      // back action), without the long fuzz runs; `*.android.test.tsx` holds cases only Android has.
       displayName: 'android',
       preset: 'jest-expo/android',
       // The preset keeps only the platform of the babel options and loses Expo's babel preset.
@@ -39,7 +39,6 @@ module.exports = {
         '<rootDir>/src/search/SearchFilters.test.tsx',
         '<rootDir>/src/resumes/CreateResumeScreen.test.tsx',
         '<rootDir>/src/resumes/EditResumeScreen.test.tsx',
-        '<rootDir>/src/auth/LoginScreen.test.tsx',
       ],
       // Tests of another platform's own files.
       testPathIgnorePatterns: ['/node_modules/', '\\.(ios|web)\\.test\\.tsx?$'],
