@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cities } from '@/resumes/cities';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { UIButton, UIInput, UISelect, UITumbler } from '@/shared/ui';
+import { keyboardCover, UIButton, UIInput, UISelect, UITumbler, useKeyboardHeight } from '@/shared/ui';
 
 import type { CityEntry } from '@/resumes/types';
 
@@ -91,15 +91,19 @@ export function SearchFilters() {
   const f = useSearchFilters();
   const focusText = useSearchStore((s) => s.isOpenKeyboard);
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const androidKeyboard = Platform.OS === 'android' ? keyboardCover(keyboard, insets.bottom) : 0;
   const options = useMemo(() => readFormOptions(f.formOptions), [f.formOptions]);
   const { draft } = f;
 
   return (
     <Modal visible={f.isOpen} animationType="slide" onRequestClose={f.close} presentationStyle="fullScreen" aria-label="Фильтры">
-      {/* iOS lays the keyboard over the window; "Применить" stays above it. */}
+      {/* The keyboard lies over the window on both phones, and "Применить" stays above it: iOS moves
+          the window's bottom with the keyboard; Android draws the window edge to edge, so the system no
+          longer resizes it and the window makes the room itself. */}
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]}
+        style={[styles.root, { paddingTop: insets.top, paddingBottom: (androidKeyboard || insets.bottom) + 12 }]}
         testID="search-filters"
       >
         <View style={styles.header}>
