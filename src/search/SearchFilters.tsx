@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cities } from '@/resumes/cities';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { keyboardCover, UIButton, UIInput, UISelect, UITumbler, useKeyboardHeight } from '@/shared/ui';
+import { KeyboardDismissArea, keyboardCover, UIButton, UIInput, UISelect, UITumbler, useDragDismiss, useKeyboardHeight } from '@/shared/ui';
 
 import type { CityEntry } from '@/resumes/types';
 
@@ -93,6 +93,7 @@ export function SearchFilters() {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const androidKeyboard = Platform.OS === 'android' ? keyboardCover(keyboard, insets.bottom) : 0;
+  const dragDismiss = useDragDismiss();
   const options = useMemo(() => readFormOptions(f.formOptions), [f.formOptions]);
   const { draft } = f;
 
@@ -114,8 +115,8 @@ export function SearchFilters() {
             <Ionicons name="close" size={28} color={colors.black800} />
           </Pressable>
         </View>
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" {...dragDismiss}>
+          <KeyboardDismissArea style={styles.content}>
             <Section title="Поиск">
               <UIInput
                 placeholder="Поиск"
@@ -188,7 +189,7 @@ export function SearchFilters() {
                 <SwitchRow key={flag.key} label={flag.label} active={draft[flag.key]} onChange={(v) => f.setFlag(flag.key, v)} />
               ))}
             </Section>
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
         <View style={styles.footer}>
           <UIButton title="Применить" variant="primary" onPress={f.apply} />
@@ -209,7 +210,8 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.semiBold, fontSize: 22, color: colors.black800 },
   body: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 20 },
+  // As tall as its sections inside the scroll view, not stretched to it.
+  content: { flex: 0, paddingHorizontal: 16, paddingBottom: 24, gap: 20 },
   section: { gap: 10 },
   sectionTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.black800 },
   sortRow: { gap: 8 },
