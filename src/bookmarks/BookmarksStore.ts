@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { createLatest, type Latest } from '@/core/guards';
 import { readId } from '@/core/ids';
-import { onSessionEnd } from '@/core/sessionEvents';
+import { onSessionEnd, resetsWithSession } from '@/core/sessionEvents';
 
 import { bookmarksApi } from './bookmarksApi';
 import type { BookmarkCompany, BookmarkPage, BookmarkPagination, BookmarkVacancy, ToggleReply } from './types';
@@ -72,7 +72,7 @@ let inFlight = 0;
 // Replies of a session that has ended must not fill the store put back to its first state.
 onSessionEnd(() => LISTS.forEach((list) => latest[list].invalidate()));
 
-export const useBookmarksStore = create<BookmarksState>()((set) => {
+export const useBookmarksStore = resetsWithSession(create<BookmarksState>()((set) => {
   const fetchList =
     <T extends { id: string }>(list: ListField, request: (page: number) => Promise<BookmarkPage<T>>) =>
     async (page: number = 1): Promise<BookmarkLoad> => {
@@ -145,4 +145,4 @@ export const useBookmarksStore = create<BookmarksState>()((set) => {
     toggleBlackListCompany: toggleEntry('blackListCompanies', (id) => bookmarksApi.toggleBlackListCompany(id)),
     toggleBlackListVacancy: toggleEntry('blackListVacancies', (id) => bookmarksApi.toggleBlackListVacancy(id)),
   };
-});
+}));

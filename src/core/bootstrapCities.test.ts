@@ -6,19 +6,18 @@ import { CITIES_JSON } from '@/resumes/citiesData';
 import { api } from './api';
 import { useAuthStore } from './AuthStore';
 import { bootstrap, resetBootstrapForTests } from './bootstrap';
+import { setSessionLoads } from './session';
 
 // As on the web: the directory comes later, in a chunk of its own.
 jest.mock('@/resumes/citiesSource', () => ({ bundledCities: null, fetchCities: jest.fn() }));
 const source = jest.requireMock<{ fetchCities: jest.Mock<Promise<string>, []> }>('@/resumes/citiesSource');
 
-const REPLIES: Record<string, unknown> = {
-  '/api/v1/token/refresh': { token: 'fresh' },
-  '/api/v1/vacancies/form-options': {},
-  '/api/v1/applicant/resumes': [],
-  '/api/v1/account-applicant': {},
-};
+const REPLIES: Record<string, unknown> = { '/api/v1/token/refresh': { token: 'fresh' } };
+
+const loaded = () => Promise.resolve();
 
 beforeEach(() => {
+  setSessionLoads({ account: loaded, formOptions: loaded, resumes: loaded });
   resetBootstrapForTests();
   resetCitiesForTests();
   const adapter: AxiosAdapter = async (config) => {

@@ -1,7 +1,10 @@
 // The session-end registry on its own: stores register here without importing the session
-// module, which imports them.
+// module, and the core never has to know which stores hold account data.
+import type { StoreApi } from 'zustand';
+
 type Listener = () => void;
 const listeners = new Set<Listener>();
+const stores = new Set<StoreApi<object>>();
 
 /**
  * Code that keeps account data outside the stores (a latest-reply guard, a pending timer)
@@ -12,6 +15,19 @@ export function onSessionEnd(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+/**
+ * A store of account data goes back whole to its first state when the session ends, so the next
+ * account sees none of it. Called where the store is created; returns the store.
+ */
+export function resetsWithSession<S extends StoreApi<object>>(store: S): S {
+  stores.add(store as StoreApi<object>);
+  return store;
+}
+
 export function notifySessionEnd(): void {
+  for (const store of [...stores]) {
+    // The second argument replaces the state whole instead of merging into it.
+    store.setState(store.getInitialState(), true);
+  }
   for (const listener of [...listeners]) listener();
 }

@@ -1,13 +1,12 @@
 import { Redirect, Stack, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { AuthLayoutWrapper } from '@/auth/AuthLayoutWrapper';
 import { useAuthStore } from '@/core/AuthStore';
+import { bareStack } from '@/core/layouts/navigation';
+import { guardedScreen } from '@/core/ScreenErrorBoundary';
 import { preloadCities } from '@/resumes/cities';
 
-import { guardedScreen } from '../ScreenErrorBoundary';
-
-import { bareStack } from './navigation';
+import { AuthLayoutWrapper } from './AuthLayoutWrapper';
 
 export function AuthLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);

@@ -8,11 +8,13 @@ import { usableResumes } from '@/search/useRespond';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
-import { api } from './api';
-import { useAuthStore } from './AuthStore';
-import { bootstrap, resetBootstrapForTests, STARTUP_WAIT_MS } from './bootstrap';
-import { pendingSessionLoads, resetAccountData, watchSession } from './session';
-import { hideToast, useToastStore } from './toast';
+import { api } from '@/core/api';
+import { useAuthStore } from '@/core/AuthStore';
+import { bootstrap, resetBootstrapForTests, STARTUP_WAIT_MS } from '@/core/bootstrap';
+import { pendingSessionLoads, resetAccountData, watchSession } from '@/core/session';
+import { hideToast, useToastStore } from '@/core/toast';
+
+import { installSessionLoads } from './sessionLoads';
 
 type Reply = { status: number; data?: unknown } | 'network' | Promise<{ status: number; data?: unknown }>;
 
@@ -67,6 +69,8 @@ const notice = () => useToastStore.getState();
 
 let toForeground: (status: AppStateStatus) => void = () => undefined;
 let unwatch: () => void = () => undefined;
+
+beforeAll(installSessionLoads);
 
 beforeEach(() => {
   resetBootstrapForTests();
@@ -233,7 +237,7 @@ describe('start-up before the stored session is read', () => {
   it('sends nothing until the restore is done, then uses the restored tokens', async () => {
     let release!: (text: string) => void;
     jest.resetModules();
-    jest.doMock('./secureStorage', () => ({
+    jest.doMock('@/core/secureStorage', () => ({
       secureStorage: {
         getItem: () => new Promise<string>((r) => (release = r)),
         setItem: async () => undefined,
@@ -243,9 +247,10 @@ describe('start-up before the stored session is read', () => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh app start with its own modules */
     const fresh = {
       axios: require('axios') as typeof axios,
-      api: (require('./api') as typeof import('./api')).api,
-      bootstrap: (require('./bootstrap') as typeof import('./bootstrap')).bootstrap,
+      api: (require('@/core/api') as typeof import('@/core/api')).api,
+      bootstrap: (require('@/core/bootstrap') as typeof import('@/core/bootstrap')).bootstrap,
     };
+    (require('./sessionLoads') as typeof import('./sessionLoads')).installSessionLoads();
     /* eslint-enable @typescript-eslint/no-require-imports */
     const sent: string[] = [];
     const adapter: AxiosAdapter = async (config) => {
@@ -264,7 +269,7 @@ describe('start-up before the stored session is read', () => {
     await done;
     expect(sent).toContain('/api/v1/token/refresh -');
     expect(sent).toContain('/api/v1/applicant/resumes Bearer A');
-    jest.dontMock('./secureStorage');
+    jest.dontMock('@/core/secureStorage');
   });
 });
 
