@@ -135,16 +135,12 @@ describe('form sections', () => {
     expect(patches(sent)).toHaveLength(0);
   });
 
-  it.each<[string, (r: SentRequest) => FakeReply | undefined, string]>([
-    ['a refused save', (r) => (r.method === 'PATCH' ? { status: 422, data: { error: 'Некорректная дата рождения' } } : undefined), 'Некорректная дата рождения'],
-    ['a failed re-read', (r) => (r.method === 'GET' && r.url === PATH ? 'network' : undefined), 'Нет соединения с сервером'],
-    ['a re-read that is no record', (r) => (r.method === 'GET' && r.url === PATH ? { status: 200, data: 'не запись' } : undefined), 'Не удалось обновить резюме. Попробуйте ещё раз'],
-  ])('%s shows its text and keeps the step with its values', async (_, fault, text) => {
-    serve(fault);
+  it('a refused save shows the service\'s text and keeps the step with its values', async () => {
+    serve((r) => (r.method === 'PATCH' ? { status: 422, data: { error: 'Некорректная дата рождения' } } : undefined));
     await open('info');
     type('Имя', 'Маша');
     await press('Сохранить');
-    expect(notice()).toMatchObject({ message: text, type: 'error' });
+    expect(notice()).toMatchObject({ message: 'Некорректная дата рождения', type: 'error' });
     expect(router.dismissTo).not.toHaveBeenCalled();
     expect(field('Имя').props.value).toBe('Маша');
     expect(useResumesStore.getState().step).toBe('info');

@@ -48,16 +48,16 @@ function work(value: unknown): WorkEntry | null {
   };
 }
 
+// An entry without ids is kept (with empty ids) so the step lists what the detailed view shows;
+// the editor asks for a choice when such an entry is opened.
 function education(value: unknown): EducationEntry | null {
   if (!isObject(value)) return null;
-  const institution = option(value.institution);
-  const level = option(value.level);
-  if (!institution || !level) return null;
-  const full = (value.institution as Loose).fullName;
+  const institution = isObject(value.institution) ? value.institution : {};
+  const level = isObject(value.level) ? value.level : {};
   return {
-    institution: { id: institution.id, fullName: text(full) },
+    institution: { id: option(institution)?.id ?? '', fullName: text(institution.fullName) },
     specialization: text(value.specialization),
-    level,
+    level: option(level) ?? { id: '', name: text(level.name) },
     finishedYear: year(value.finishedYear),
   };
 }
