@@ -25,26 +25,18 @@ function draftFromEntry(entry: CourseEntry): CourseDraft {
 }
 
 export function ModalCourses({ visible, onClose, entry, index }: ListEditorProps<CourseEntry>) {
-  const { draft, set, fieldProps, existing, sheet } = useListEditor(COURSES, () => (entry ? draftFromEntry(entry) : EMPTY), { index, onClose });
+  const { bind, fieldProps, existing, sheet } = useListEditor(COURSES, () => (entry ? draftFromEntry(entry) : EMPTY), { index, onClose });
 
   return (
     <EditorSheet visible={visible} title={existing ? 'Редактирование курса' : 'Курс'} {...sheet}>
-      <UIInput
-        label="Название курса"
-        placeholder="Название курса"
-        maxLength={200}
-        value={draft.title}
-        onChangeText={(title) => set({ title })}
-        {...fieldProps('title')}
-      />
-      <YearField value={draft.finishedYear} onChangeText={(finishedYear) => set({ finishedYear })} {...fieldProps('finishedYear')} />
+      <UIInput label="Название курса" placeholder="Название курса" maxLength={200} {...bind('title')} {...fieldProps('title')} />
+      <YearField {...bind('finishedYear')} {...fieldProps('finishedYear')} />
       <UITextArea
         label="Описание"
         placeholder="Расскажите о курсе (необязательно)"
         minHeight={120}
         maxLength={COURSE_DESCRIPTION_MAX}
-        value={draft.description}
-        onChangeText={(description) => set({ description })}
+        {...bind('description')}
       />
     </EditorSheet>
   );

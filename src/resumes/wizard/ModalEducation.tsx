@@ -44,7 +44,7 @@ function draftFromEntry(entry: EducationEntry): EducationDraft {
 
 export function ModalEducation({ visible, onClose, entry, index }: ListEditorProps<EducationEntry>) {
   const options = useFormOptions();
-  const { draft, set, fieldProps, sheet } = useListEditor(EDUCATION, () => (entry ? draftFromEntry(entry) : EMPTY), { index, onClose });
+  const { draft, set, bind, fieldProps, sheet } = useListEditor(EDUCATION, () => (entry ? draftFromEntry(entry) : EMPTY), { index, onClose });
 
   const institutions = useMemo<InstitutionChoice[]>(
     () =>
@@ -81,15 +81,8 @@ export function ModalEducation({ visible, onClose, entry, index }: ListEditorPro
         emptyText="Заведение не найдено"
         {...fieldProps('institution')}
       />
-      <UIInput
-        label="Специальность"
-        placeholder="Специальность"
-        maxLength={200}
-        value={draft.specialization}
-        onChangeText={(specialization) => set({ specialization })}
-        {...fieldProps('specialization')}
-      />
-      <YearField value={draft.finishedYear} onChangeText={(finishedYear) => set({ finishedYear })} {...fieldProps('finishedYear')} />
+      <UIInput label="Специальность" placeholder="Специальность" maxLength={200} {...bind('specialization')} {...fieldProps('specialization')} />
+      <YearField {...bind('finishedYear')} {...fieldProps('finishedYear')} />
     </EditorSheet>
   );
 }

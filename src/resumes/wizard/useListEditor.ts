@@ -17,6 +17,9 @@ export interface ListEditorProps<Entry> {
   index: number | null;
 }
 
+/** The draft's keys that hold typed text. */
+type TextKey<Draft> = { [K in keyof Draft]: Draft[K] extends string ? K : never }[keyof Draft];
+
 /** What tells one list's editor from another's; the rest of the editing is the same for all. */
 export interface ListEditorSpec<Draft, Field extends string, Chosen> {
   validate: (draft: Draft) => EntryCheck<Field>;
@@ -45,6 +48,11 @@ export function useListEditor<Draft, Field extends string, Chosen>(
   const errors: Partial<Record<Field, string>> = attempted ? spec.validate(draft).errors : {};
   const fieldProps = (key: Field) => ({ isValid: errors[key] === undefined, textError: errors[key] ?? spec.defaults[key] });
   const set = (patch: Partial<Draft>) => setDraft((d) => ({ ...d, ...patch }));
+  /** A text field's value and its change, for one key of the draft. */
+  const bind = <K extends TextKey<Draft>>(key: K) => ({
+    value: draft[key] as string,
+    onChangeText: (text: string) => set({ [key]: text } as unknown as Partial<Draft>),
+  });
   // Fixed at the opening: an entry that has left the record meanwhile is refused on save, never appended.
   const existing = index !== null;
 
@@ -76,5 +84,5 @@ export function useListEditor<Draft, Field extends string, Chosen>(
     if (!busy) onClose();
   };
 
-  return { draft, set, fieldProps, busy, existing, sheet: { onClose: close, onSave: save, onDelete: existing ? remove : undefined, busy } };
+  return { draft, set, bind, fieldProps, busy, existing, sheet: { onClose: close, onSave: save, onDelete: existing ? remove : undefined, busy } };
 }
