@@ -207,6 +207,18 @@ describe('additional step', () => {
     expect(lastPatch(sent).languagesKnowledge).toEqual([{ languageId: 'en', level: 'b1' }]);
   });
 
+  it('a language the record holds without an id keeps its chip and goes back without one', async () => {
+    const sent = serve();
+    const odd = { language: { name: 'Латынь' }, level: { id: 'b1', name: 'B1 — Средний' } };
+    await open('additional', { languagesKnowledge: [odd, { language: OPTIONS.languages[0], level: OPTIONS.languageLevels[1] }] } as unknown as Partial<DetailedResume>);
+    expect(screen.getByText('Латынь, B1 — Средний')).toBeOnTheScreen();
+    await press('Сохранить');
+    expect(lastPatch(sent).languagesKnowledge).toEqual([
+      { languageId: null, level: 'b1' },
+      { languageId: 'en', level: 'c1' },
+    ]);
+  });
+
   it('tapping a chip removes its entry and offers the language again', async () => {
     serve();
     await open('additional', { languagesKnowledge: [{ language: OPTIONS.languages[0], level: OPTIONS.languageLevels[1] }] });

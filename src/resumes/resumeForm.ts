@@ -179,9 +179,10 @@ export function additionalSection(form: ResumeForm): ResumeAdditionalSection {
     skillIds: form.skills.map((item) => item.id),
     citizenshipIds: form.citizenships.map((item) => item.id),
     driverLicenses: form.driverLicenses.map((item) => item.id),
+    // A pair the record held without an id goes back without one.
     languagesKnowledge: form.languagesKnowledge.map((entry) => ({
-      languageId: entry.language.id,
-      level: entry.level.id,
+      languageId: (entry.language.id || null) as EntityId,
+      level: (entry.level.id || null) as EntityId,
     })),
   };
 }

@@ -67,11 +67,12 @@ function course(value: unknown): CourseEntry | null {
   return { title: text(value.title), finishedYear: year(value.finishedYear), description: optionalText(value.description) };
 }
 
+// Kept without ids too, as the detailed view lists it; it goes back with those ids as null.
 function language(value: unknown): LanguageEntry | null {
   if (!isObject(value)) return null;
-  const lang = option(value.language);
-  const level = option(value.level);
-  return lang && level ? { language: lang, level } : null;
+  const lang = isObject(value.language) ? value.language : {};
+  const level = isObject(value.level) ? value.level : {};
+  return { language: option(lang) ?? { id: '', name: text(lang.name) }, level: option(level) ?? { id: '', name: text(level.name) } };
 }
 
 const entries = <T>(value: unknown, read: (item: unknown) => T | null): T[] =>
