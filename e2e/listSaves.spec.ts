@@ -68,6 +68,7 @@ test('two quick saves in the work editor: both entries reach the service and the
   await expect(page.getByRole('dialog', { name: 'Опыт работы' })).toHaveCount(0);
   await expect(button(page, 'Редактировать: Стажёр А')).toBeVisible();
   await expect(button(page, 'Редактировать: Стажёр Б')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await button(page, 'Назад').click();
   await expect(page.getByText('Стажёр А')).toBeVisible();
   await expect(page.getByText('Стажёр Б')).toBeVisible();
@@ -121,6 +122,7 @@ test('entries of an older shape stay on the service when another entry is edited
   await page.getByPlaceholder('Название курса').fill('Первая помощь на производстве');
   await button(page, 'Сохранить').click();
   await expectNotice(page, 'Курс обновлён');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(button(page, 'Редактировать: Первая помощь на производстве')).toBeVisible();
   await button(page, 'Назад').click();
 
@@ -130,6 +132,7 @@ test('entries of an older shape stay on the service when another entry is edited
   await page.getByPlaceholder('Специальность').fill('Сети связи');
   await button(page, 'Сохранить').click();
   await expectNotice(page, 'Образование обновлено');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await button(page, 'Назад').click();
   await expect(page.getByText('Сети связи')).toBeVisible();
   await expect(page.getByText('Радиотехника')).toBeVisible();
