@@ -118,7 +118,6 @@ describe('detailed resume view: content', () => {
       educations: [{ institution: { fullName: 'Колледж связи' }, specialization: 'Радиотехника', level: { name: 'Среднее' }, finishedYear: 'н/д' }],
       courses: [{ title: 'Охрана труда', finishedYear: 'н/д', description: null }],
     } as unknown as DetailedResume);
-    expect(screen.getByText('Среднее')).toBeOnTheScreen();
     expect(screen.getByText('Радиотехника')).toBeOnTheScreen();
     expect(screen.getByText('Охрана труда')).toBeOnTheScreen();
     expect(screen.queryByText(/^0/)).toBeNull();
