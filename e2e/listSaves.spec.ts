@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, createAccount, expectNotice, heading, MOSCOW_ID, signInWithPassword, typeMasked } from './helpers';
+import { button, createAccount, expectNotice, heading, newResumeBody, signInWithPassword, typeMasked } from './helpers';
 
 const DEMO = { identifier: 'demo@zovita.ru', password: 'demo1234' };
 
@@ -84,25 +84,7 @@ test('two quick saves in the work editor: both entries reach the service and the
 test('entries of an older shape stay on the service when another entry is edited', async ({ page, request, service, shot }) => {
   const account = await createAccount(request, 'old.entries@example.ru');
   const call = await asUser(request, account.identifier, account.password);
-  await call('POST', '/api/v1/applicant/resumes', {
-    lastName: 'Иванова',
-    firstName: 'Анна',
-    middleName: null,
-    birthday: '1990-03-05',
-    gender: 'FEMALE',
-    cityId: MOSCOW_ID,
-    position: 'Инженер связи',
-    specializationId: '101',
-    expectedSalary: 0,
-    schedules: [],
-    employments: [],
-    readinessForBusinessTrips: false,
-    possibilityOfMoving: false,
-    phone: '79001112233',
-    email: null,
-    preferablePhone: true,
-    preferableEmail: false,
-  });
+  await call('POST', '/api/v1/applicant/resumes', newResumeBody('Инженер связи'));
   const [{ id }] = await call<{ id: string }[]>('GET', '/api/v1/applicant/resumes');
   const oldEducation = { institutionId: null, institutionName: 'Колледж связи', specialization: 'Радиотехника', level: null, levelName: 'Среднее профессиональное', finishedYear: 1998 };
   const oldCourse = { title: 'Охрана труда', finishedYear: 'н/д', description: null };
