@@ -73,7 +73,7 @@ async function bench(size: number): Promise<Row> {
   const config = loadConfig({ ...process.env, DB_FILE: file, SEED_VACANCIES: String(size), LOG_LEVEL: 'silent', ZOVITA_DEV_CODE: '' });
   const db = openDatabase(file);
   const started = Date.now();
-  const seeded = ensureSeeded(db, config);
+  const seeded = await ensureSeeded(db, config);
   const seedMs = seeded ? Date.now() - started : null;
   const app = await buildServer(config, { db });
   await app.listen({ port: 0, host: '127.0.0.1' });
