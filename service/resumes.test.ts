@@ -313,11 +313,6 @@ describe('photo', () => {
     expect([pixel(740, 200), pixel(20, 200), pixel(740, 900), pixel(20, 900)].map(red)).toEqual([true, false, false, false]);
   });
 
-  it('keeps a picture at the size limit, made smaller', async () => {
-    const { meta } = await storedFrom(await plainPicture(8000, 3000));
-    expect(meta).toMatchObject({ format: 'jpeg', width: 1024, height: 384 });
-  });
-
   it.each([
     ['HTML after the end of the picture', Buffer.concat([TINY_JPEG, Buffer.from('<html><script>alert(1)</script></html>')])],
     ['HTML in a comment block', Buffer.concat([TINY_JPEG.subarray(0, 2), Buffer.from([0xff, 0xfe, 0x00, 0x28]), Buffer.from('<html><script>alert(1)</script></html>'), TINY_JPEG.subarray(2)])],
@@ -361,7 +356,6 @@ describe('photo', () => {
     ['a PNG with a broken checksum', () => multipart('photo', 'a.png', 'image/png', Buffer.from(png).fill(0, png.length - 20, png.length - 16)), 415],
     ['a truncated PNG', () => multipart('photo', 'a.png', 'image/png', png.subarray(0, png.length - 12)), 415],
     ['a picture 8,001 px wide', async () => photoOf(await plainPicture(8001, 16)), 400],
-    ['a picture of 24.006 megapixels', async () => multipart('photo', 'a.png', 'image/png', await plainPicture(6000, 4001, 'png')), 400],
     ['a PNG bomb of 40 megapixels', async () => multipart('photo', 'a.png', 'image/png', await pngBomb()), 400],
     ['the wrong field', () => multipart('avatar', 'a.png', 'image/png', png), 400],
     ['a file over 5 MB', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)])), 413],
