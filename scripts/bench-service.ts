@@ -1,9 +1,12 @@
-// Search latency and throughput of the local jobs service over real loopback HTTP:
-// `npm run bench:service`. Seeds 5,000 and 100,000 vacancies once into bench-output/ and reuses them.
+// Search latency and throughput of the local jobs service over real loopback HTTP, and photo uploads
+// beside searching: `npm run bench:service`. Seeds 5,000 and 100,000 vacancies once into
+// bench-output/ and reuses them.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import sharp from 'sharp';
 
 import { loadConfig, REPO_ROOT } from '../service/config';
 import { openDatabase } from '../service/db/schema';
@@ -16,6 +19,8 @@ const SAMPLES = 600;
 const CLIENTS = 50;
 const LOAD_SECONDS = 5;
 const OUT_DIR = path.join(REPO_ROOT, 'bench-output');
+const PHOTO_CLIENTS = 8;
+const PHOTO_SECONDS = 5;
 
 const WORDS = ['менеджер', 'водитель', 'продавец', 'бухгалтер', 'разработчик', 'курьер', 'повар', 'инженер', 'кладовщик', 'оператор'];
 const CITIES = ['moscow', 'spb', 'novosibirsk', 'ekaterinburg', 'kazan'];
@@ -52,6 +57,91 @@ function get(port: number, url: string, token: string): Promise<number> {
   });
 }
 
+/** Posts one photo as the app does; resolves with the status once the answer is in. */
+function postPhoto(port: number, resumeId: string, token: string, body: Buffer, boundary: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: `/api/v1/applicant/resumes/${resumeId}/photo`,
+        agent: photoAgent,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'x-client': 'mobile',
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': body.length,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const photoAgent = new http.Agent({ keepAlive: true, maxSockets: PHOTO_CLIENTS });
+
+/** A 3-megapixel camera-like JPEG: fine grain all over, so it neither compresses nor decodes trivially. */
+async function cameraJpeg(): Promise<Buffer> {
+  return sharp({ create: { width: 2000, height: 1500, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 24 } } })
+    .blur(0.8)
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+interface PhotoRow {
+  bytes: number;
+  accepted: number;
+  busy: number;
+  other: number;
+  perSecond: number;
+  searchP95: number;
+  searchUnderUploadsP95: number;
+}
+
+/** Uploads per second with `PHOTO_CLIENTS` clients, and one client's search p95 without and with them. */
+async function benchPhotos(port: number, token: string, resumeId: string): Promise<PhotoRow> {
+  const jpeg = await cameraJpeg();
+  const boundary = '----zovita-bench';
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="avatar_${Date.now()}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    jpeg,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const searchFor = async (until: () => boolean) => {
+    const times: number[] = [];
+    for (let i = 0; until(); i++) times.push(await get(port, queryFor(i), token));
+    return times.sort((a, b) => a - b);
+  };
+
+  let n = 0;
+  const alone = await searchFor(() => n++ < SAMPLES / 2);
+  const statuses: number[] = [];
+  const until = Date.now() + PHOTO_SECONDS * 1000;
+  const [underLoad] = await Promise.all([
+    searchFor(() => Date.now() < until),
+    ...Array.from({ length: PHOTO_CLIENTS }, async () => {
+      while (Date.now() < until) statuses.push(await postPhoto(port, resumeId, token, body, boundary));
+    }),
+  ]);
+  const accepted = statuses.filter((s) => s === 200).length;
+  const busy = statuses.filter((s) => s === 503).length;
+  return {
+    bytes: jpeg.length,
+    accepted,
+    busy,
+    other: statuses.length - accepted - busy,
+    perSecond: accepted / PHOTO_SECONDS,
+    searchP95: percentile(alone, 95),
+    searchUnderUploadsP95: percentile(underLoad, 95),
+  };
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
@@ -65,15 +155,16 @@ interface Row {
   cityOnlyP95: number;
   rps: number;
   loadP95: number;
+  photos: PhotoRow | null;
 }
 
-async function bench(size: number): Promise<Row> {
+async function bench(size: number, withPhotos: boolean): Promise<Row> {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   const file = path.join(OUT_DIR, `service-${size}.sqlite`);
   const config = loadConfig({ ...process.env, DB_FILE: file, SEED_VACANCIES: String(size), LOG_LEVEL: 'silent', ZOVITA_DEV_CODE: '' });
   const db = openDatabase(file);
   const started = Date.now();
-  const seeded = ensureSeeded(db, config);
+  const seeded = await ensureSeeded(db, config);
   const seedMs = seeded ? Date.now() - started : null;
   const app = await buildServer(config, { db });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -107,6 +198,13 @@ async function bench(size: number): Promise<Row> {
     );
     loadTimes.sort((a, b) => a - b);
 
+    let photos: PhotoRow | null = null;
+    if (withPhotos) {
+      const resumes = await app.inject({ url: '/api/v1/applicant/resumes', headers: { authorization: `Bearer ${token}` } });
+      const [resume] = JSON.parse(resumes.body) as { id: string }[];
+      photos = await benchPhotos(port, token, resume.id);
+    }
+
     return {
       vacancies: size,
       seedMs,
@@ -116,6 +214,7 @@ async function bench(size: number): Promise<Row> {
       cityOnlyP95: percentile(plain, 95),
       rps: loadTimes.length / LOAD_SECONDS,
       loadP95: percentile(loadTimes, 95),
+      photos,
     };
   } finally {
     await app.close();
@@ -127,15 +226,26 @@ async function main() {
   const rows: Row[] = [];
   for (const size of SIZES) {
     process.stdout.write(`${size} vacancies…\n`);
-    rows.push(await bench(size));
+    // Photos once, beside the default demo size.
+    rows.push(await bench(size, size === SIZES[0]));
   }
   agent.destroy();
+  photoAgent.destroy();
   const fmt = (ms: number) => ms.toFixed(2).padStart(8);
   console.log('\nSearch: text + city + schedule, signed in, 40 per page, over loopback HTTP');
   console.log('vacancies | seed, s | p50, ms | p95, ms | p99, ms | p95 city only, ms | 50 clients, req/s | p95 under load, ms');
   for (const r of rows) {
     console.log(
       `${String(r.vacancies).padStart(9)} | ${(r.seedMs === null ? 'cached' : (r.seedMs / 1000).toFixed(1)).padStart(7)} |${fmt(r.p50)} |${fmt(r.p95)} |${fmt(r.p99)} | ${fmt(r.cityOnlyP95).padStart(17)} | ${r.rps.toFixed(0).padStart(17)} | ${fmt(r.loadP95)}`,
+    );
+  }
+  const photos = rows.find((r) => r.photos)?.photos;
+  if (photos) {
+    const turnedAway = photos.busy + photos.other ? ` (${photos.busy} answered 503, ${photos.other} other)` : '';
+    console.log(
+      `\nPhoto uploads at ${SIZES[0]} vacancies: 3 MP JPEG (${(photos.bytes / 1024 / 1024).toFixed(1)} MB), ${PHOTO_CLIENTS} clients, ${PHOTO_SECONDS} s: ` +
+        `${photos.perSecond.toFixed(1)} accepted/s${turnedAway}; search p95 alone ${photos.searchP95.toFixed(2)} ms, ` +
+        `during the uploads ${photos.searchUnderUploadsP95.toFixed(2)} ms (x${(photos.searchUnderUploadsP95 / photos.searchP95).toFixed(2)})`,
     );
   }
   const big = rows[rows.length - 1];

@@ -55,6 +55,8 @@ export interface ServiceConfig {
   now: () => number;
   /** scrypt cost parameter; tests lower it to keep thousands of sign-ins fast. */
   scryptN: number;
+  /** Photos processed at once and photos waiting their turn; past that an upload is answered 503. */
+  photoQueue: { running: number; waiting: number };
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -109,6 +111,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServiceCon
     outbox: (line) => console.log(line),
     now: () => Date.now(),
     scryptN: 16384,
+    // Two at once leave the rest of the thread pool to password hashing and the logos.
+    photoQueue: { running: 2, waiting: 6 },
     ...overrides,
   };
   return config;

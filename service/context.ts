@@ -3,6 +3,7 @@ import type { FaultSettings, ServiceConfig } from './config';
 import type { DB } from './db/schema';
 import { RateLimiter } from './lib/limiter';
 import { createRng, type Rng } from './lib/prng';
+import { createWorkQueue, type WorkQueue } from './lib/workQueue';
 
 export interface LiveSettings {
   faults: FaultSettings;
@@ -17,6 +18,8 @@ export interface Ctx {
   live: LiveSettings;
   faultRng: Rng;
   limiter: RateLimiter;
+  /** Uploaded photos wait here for their turn to be read and re-encoded. */
+  photos: WorkQueue;
   now: () => number;
 }
 
@@ -31,6 +34,7 @@ export function createContext(db: DB, config: ServiceConfig): Ctx {
     },
     faultRng: createRng(config.seed ^ 0x5eed),
     limiter: new RateLimiter(config.now),
+    photos: createWorkQueue(config.photoQueue.running, config.photoQueue.waiting),
     now: config.now,
   };
 }

@@ -1,6 +1,8 @@
+import sharp from 'sharp';
+
 import type { DetailedResume, ResumeSummary } from '../src/resumes/types';
-import { encodePng } from './lib/png';
-import { FAKE_JPEG, TINY_JPEG } from './testing/images';
+import { storeResumeLists } from './testing/fixtures';
+import { FAKE_JPEG, phonePhoto, plainPicture, pngBomb, TINY_JPEG } from './testing/images';
 import { caller, register, resumeBody, signIn, startService, type Caller, type TestService } from './testing/harness';
 
 let svc: TestService;
@@ -211,6 +213,46 @@ describe('changing', () => {
     expect(await detail(id)).toEqual(before);
   });
 
+  it.each([
+    [1000, 200],
+    [1001, 400],
+  ])('takes a course description of %p characters with %p', async (length, status) => {
+    const id = await create();
+    const res = await call('PATCH', `${R}/${id}`, { courses: [{ title: 'Курс', finishedYear: 2020, description: 'д'.repeat(length) }] });
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['an education entry without ids', { educations: [{ institutionId: null, specialization: 'Право', level: null, finishedYear: 2010 }] }],
+    ['a course year in words', { courses: [{ title: 'Курс', finishedYear: 'н/д', description: null }] }],
+  ])('refuses %s that the resume does not hold', async (_name, patch) => {
+    const id = await create();
+    expect((await call('PATCH', `${R}/${id}`, patch)).status).toBe(400);
+  });
+
+  it('keeps entries of an older shape that come back untouched while another entry changes', async () => {
+    const id = await create();
+    const oldEducation = { institutionId: null, institutionName: 'Колледж связи', specialization: 'Радиотехника', level: null, levelName: 'Среднее профессиональное', finishedYear: 1998 };
+    const oldCourse = { title: 'Охрана труда', finishedYear: 'н/д', description: null };
+    storeResumeLists(svc.app.ctx.db, id, { educations: [oldEducation], courses: [oldCourse] });
+    const record = await detail(id);
+    expect(record.educations).toEqual([
+      { institution: { fullName: 'Колледж связи' }, specialization: 'Радиотехника', level: { name: 'Среднее профессиональное' }, finishedYear: 1998 },
+    ]);
+    expect(record.courses).toEqual([oldCourse]);
+    // As the app sends them back: ids it did not get as null, the year as it came.
+    const educations = [
+      { institutionId: null, specialization: 'Радиотехника', level: null, finishedYear: 1998 },
+      { institutionId: '4001', specialization: 'Логистика', level: 'bachelor', finishedYear: 2012 },
+    ];
+    const courses = [oldCourse, { title: 'Первая помощь', finishedYear: 2021, description: null }];
+    expect((await call('PATCH', `${R}/${id}`, { educations })).status).toBe(200);
+    expect((await call('PATCH', `${R}/${id}`, { courses })).status).toBe(200);
+    const after = await detail(id);
+    expect(after.educations.map((e) => e.institution.fullName)).toEqual(['Колледж связи', expect.stringMatching(/Ломоносова/)]);
+    expect(after.courses).toEqual(courses);
+  });
+
   it('toggles publication both ways', async () => {
     const id = await create();
     await call('POST', `${R}/${id}/toggle-publish`);
@@ -251,8 +293,11 @@ describe('ownership', () => {
 });
 
 describe('photo', () => {
-  const png = encodePng(2, 2, new Uint8Array(12).fill(200));
+  let png: Buffer;
   const jpeg = TINY_JPEG;
+  beforeAll(async () => {
+    png = await plainPicture(2, 2, 'png');
+  });
 
   const upload = async (id: string, body: ReturnType<typeof multipart>, t?: string) =>
     svc.app.inject({
@@ -261,6 +306,19 @@ describe('photo', () => {
       payload: body.payload,
       headers: { ...body.headers, authorization: `Bearer ${t}` },
     });
+  const photoOf = (data: Buffer, filename = 'avatar_1.jpg') => multipart('photo', filename, 'image/jpeg', data);
+  const storedPhotos = () => (svc.app.ctx.db.prepare("SELECT count(*) AS n FROM files WHERE name LIKE 'photo-%'").get() as { n: number }).n;
+
+  /** Uploads the picture and reads back what the service keeps and serves. */
+  async function storedFrom(data: Buffer, filename?: string) {
+    const id = await create();
+    const res = await upload(id, photoOf(data, filename), owner);
+    expect(res.statusCode).toBe(200);
+    const [summary] = (await call<ResumeSummary[]>('GET', R)).body;
+    const file = await svc.app.inject({ url: summary.photoUrl as string });
+    expect(file.statusCode).toBe(200);
+    return { summary, file, meta: await sharp(file.rawPayload).metadata() };
+  }
 
   let owner: string;
   beforeEach(async () => {
@@ -268,19 +326,41 @@ describe('photo', () => {
   });
 
   it.each([
-    ['PNG', 'avatar.png', png, 'image/png'],
-    ['JPEG', 'avatar_1.jpg', jpeg, 'image/jpeg'],
-  ])('stores a %s photo, serves it and names it in the summary', async (_name, filename, data, mime) => {
-    const id = await create();
-    const res = await upload(id, multipart('photo', filename, 'image/jpeg', data), owner);
-    expect(res.statusCode).toBe(200);
-    const [summary] = (await call<ResumeSummary[]>('GET', R)).body;
-    expect(summary.photoUrl).toMatch(/^\/uploads\/files\/photo-.+\.(png|jpg)$/);
-    const file = await svc.app.inject({ url: summary.photoUrl as string });
-    expect(file.statusCode).toBe(200);
-    expect(file.headers['content-type']).toBe(mime);
-    expect(file.rawPayload.equals(data)).toBe(true);
+    ['PNG', 'avatar.png', () => png, { width: 2, height: 2 }],
+    ['JPEG', 'avatar_1.jpg', () => jpeg, { width: 4, height: 3 }],
+  ])('stores a %s photo as a JPEG, serves it and names it in the summary', async (_name, filename, data, size) => {
+    const { summary, file, meta } = await storedFrom(data(), filename);
+    expect(summary.photoUrl).toMatch(/^\/uploads\/files\/photo-.+\.jpg$/);
+    expect(file.headers['content-type']).toBe('image/jpeg');
     expect(file.headers['x-content-type-options']).toBe('nosniff');
+    expect(meta).toMatchObject({ format: 'jpeg', ...size });
+  });
+
+  it('keeps a phone photo upright at 1024 px with none of its metadata', async () => {
+    const original = await phonePhoto();
+    const before = await sharp(original).metadata();
+    expect(before).toMatchObject({ width: 4000, height: 3000, orientation: 6, hasProfile: true });
+    expect(before.exif?.toString('latin1')).toContain('ZovitaPhone');
+    expect(before.xmp).toBeDefined();
+
+    const { file, meta } = await storedFrom(original);
+    expect(meta).toMatchObject({ format: 'jpeg', width: 768, height: 1024, space: 'srgb', hasProfile: false });
+    for (const block of ['exif', 'icc', 'xmp', 'iptc', 'orientation'] as const) expect(meta[block]).toBeUndefined();
+    expect(file.rawPayload.includes('ZovitaPhone')).toBe(false);
+    // Turned a quarter clockwise: the red band of the top-left corner now runs down the right edge.
+    const { data, info } = await sharp(file.rawPayload).raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3));
+    const red = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
+    expect([pixel(740, 200), pixel(20, 200), pixel(740, 900), pixel(20, 900)].map(red)).toEqual([true, false, false, false]);
+  });
+
+  it.each([
+    ['HTML after the end of the picture', Buffer.concat([TINY_JPEG, Buffer.from('<html><script>alert(1)</script></html>')])],
+    ['HTML in a comment block', Buffer.concat([TINY_JPEG.subarray(0, 2), Buffer.from([0xff, 0xfe, 0x00, 0x28]), Buffer.from('<html><script>alert(1)</script></html>'), TINY_JPEG.subarray(2)])],
+  ])('keeps only the pixels of a JPEG with %s', async (_name, data) => {
+    const { file, meta } = await storedFrom(data);
+    expect(meta.format).toBe('jpeg');
+    expect(file.rawPayload.includes('<script')).toBe(false);
   });
 
   it('replaces the old photo file', async () => {
@@ -291,27 +371,137 @@ describe('photo', () => {
     expect((await svc.app.inject({ url: first })).statusCode).toBe(404);
   });
 
+  it('two uploads at once leave one photo on the resume and no stray file', async () => {
+    const id = await create();
+    const before = storedPhotos();
+    const answers = await Promise.all([upload(id, photoOf(jpeg), owner), upload(id, photoOf(png), owner)]);
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200]);
+    expect(storedPhotos()).toBe(before + 1);
+    const [summary] = (await call<ResumeSummary[]>('GET', R)).body;
+    expect((await svc.app.inject({ url: summary.photoUrl as string })).statusCode).toBe(200);
+  });
+
   it.each([
     ['a GIF', multipart('photo', 'a.gif', 'image/gif', Buffer.from('GIF89a....')), 415],
+    ['a real GIF', async () => multipart('photo', 'a.gif', 'image/gif', await plainPicture(4, 4, 'gif')), 415],
+    ['a WebP', async () => multipart('photo', 'a.webp', 'image/webp', await plainPicture(4, 4, 'webp')), 415],
+    ['an SVG called .jpg', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>')), 415],
     ['a text file called .jpg', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.from('hello')), 415],
     ['a file that only starts like a JPEG', multipart('photo', 'a.jpg', 'image/jpeg', FAKE_JPEG), 415],
     ['HTML behind JPEG bytes', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('<html><script>alert(1)</script>')])), 415],
     ['a truncated JPEG', multipart('photo', 'a.jpg', 'image/jpeg', TINY_JPEG.subarray(0, TINY_JPEG.length - 40)), 415],
-    ['a PNG with a broken checksum', multipart('photo', 'a.png', 'image/png', Buffer.from(png).fill(0, png.length - 20, png.length - 16)), 415],
-    ['a truncated PNG', multipart('photo', 'a.png', 'image/png', png.subarray(0, png.length - 12)), 415],
-    ['the wrong field', multipart('avatar', 'a.png', 'image/png', png), 400],
+    ['a JPEG cut in half', async () => {
+      const big = await plainPicture(600, 400);
+      return multipart('photo', 'a.jpg', 'image/jpeg', big.subarray(0, big.length >> 1));
+    }, 415],
+    ['a PNG with a broken checksum', () => multipart('photo', 'a.png', 'image/png', Buffer.from(png).fill(0, png.length - 20, png.length - 16)), 415],
+    ['a truncated PNG', () => multipart('photo', 'a.png', 'image/png', png.subarray(0, png.length - 12)), 415],
+    ['a picture 8,001 px wide', async () => photoOf(await plainPicture(8001, 16)), 400],
+    ['a PNG bomb of 40 megapixels', async () => multipart('photo', 'a.png', 'image/png', await pngBomb()), 400],
+    ['the wrong field', () => multipart('avatar', 'a.png', 'image/png', png), 400],
     ['a file over 5 MB', multipart('photo', 'a.jpg', 'image/jpeg', Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)])), 413],
-  ])('refuses %s', async (_name, body, status) => {
+  ])('refuses %s', async (_name, made, status) => {
+    const body = typeof made === 'function' ? await made() : made;
     const id = await create();
     const res = await upload(id, body, owner);
     expect(res.statusCode).toBe(status);
-    expect(JSON.parse(res.body).error).toEqual(expect.any(String));
+    expect(JSON.parse(res.body).error).toMatch(/[а-яё]/i);
     expect((await call<ResumeSummary[]>('GET', R)).body[0].photoUrl).toBe('');
   });
 
   it('refuses a JSON body', async () => {
     const id = await create();
     expect((await call('POST', `${R}/${id}/photo`, { photo: 'x' })).status).toBe(415);
+  });
+});
+
+describe('photos under load', () => {
+  let owner: string;
+  beforeEach(async () => {
+    owner = (await signIn(svc.app, 'resume.owner@example.ru', 'secret12')).token;
+  });
+
+  const upload = (id: string, data: Buffer) => {
+    const body = multipart('photo', 'avatar_1.jpg', 'image/jpeg', data);
+    return svc.app.inject({
+      method: 'POST',
+      url: `${R}/${id}/photo`,
+      payload: body.payload,
+      headers: { ...body.headers, authorization: `Bearer ${owner}` },
+    });
+  };
+
+  /** Holds `n` places of the photo queue until the returned function is called. */
+  function holdQueue(n: number): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    for (let i = 0; i < n; i++) void svc.app.ctx.photos.run(() => held);
+    return release;
+  }
+
+  const waitUntil = async (check: () => boolean) => {
+    while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it('four picture bombs at once are refused while another request is answered within 100 ms', async () => {
+    const bomb = await pngBomb();
+    const ids = [await create(), await create(), await create()];
+    const targets = [...ids, ids[0]];
+    let settled = false;
+    const bombs = Promise.all(targets.map((id) => upload(id, bomb))).finally(() => {
+      settled = true;
+    });
+    // Requests go out on a fixed beat and each is timed from when it was due, so time the event
+    // loop spends blocked counts against the request that had to wait for it.
+    const times: number[] = [];
+    const beat = performance.now();
+    for (let i = 0; !settled || times.length < 40; i++) {
+      const due = beat + i * 10;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - performance.now())));
+      const res = await call('GET', '/api/v1/applicant/statuses');
+      times.push(performance.now() - due);
+      expect(res.status).toBe(200);
+    }
+    times.sort((a, b) => a - b);
+    expect(times[Math.floor(times.length * 0.99)]).toBeLessThan(100);
+    expect((await bombs).map((a) => a.statusCode)).toEqual([400, 400, 400, 400]);
+  });
+
+  it('a full queue answers 503 with a wait, and takes photos again once it drains', async () => {
+    await svc.close();
+    svc = await startService({ photoQueue: { running: 1, waiting: 1 } });
+    await register(svc.app, 'resume.owner@example.ru');
+    call = caller(svc.app, (owner = (await signIn(svc.app, 'resume.owner@example.ru', 'secret12')).token));
+    const [first, second] = [await create(), await create()];
+    const release = holdQueue(1);
+    const waiting = upload(first, TINY_JPEG);
+    await waitUntil(() => svc.app.ctx.photos.waiting === 1);
+
+    const refused = await upload(second, TINY_JPEG);
+    expect(refused.statusCode).toBe(503);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(JSON.parse(refused.body).error).toMatch(/фото/);
+
+    release();
+    expect((await waiting).statusCode).toBe(200);
+    expect((await upload(second, TINY_JPEG)).statusCode).toBe(200);
+    const list = (await call<ResumeSummary[]>('GET', R)).body;
+    expect(list.map((r) => r.photoUrl)).toEqual([expect.stringMatching(/\.jpg$/), expect.stringMatching(/\.jpg$/)]);
+  });
+
+  it('a resume deleted while its photo waits keeps no stray file', async () => {
+    const id = await create();
+    const count = () => (svc.app.ctx.db.prepare("SELECT count(*) AS n FROM files WHERE name LIKE 'photo-%'").get() as { n: number }).n;
+    const before = count();
+    const release = holdQueue(svc.config.photoQueue.running);
+    const pending = upload(id, TINY_JPEG);
+    await waitUntil(() => svc.app.ctx.photos.waiting === 1);
+    expect((await call('DELETE', `${R}/${id}`)).status).toBe(200);
+    release();
+    expect((await pending).statusCode).toBe(404);
+    expect(count()).toBe(before);
   });
 });
 

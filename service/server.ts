@@ -56,7 +56,7 @@ export interface BuildOptions {
 
 export async function buildServer(config: ServiceConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const db = options.db ?? openDatabase(config.dbFile);
-  ensureSeeded(db, config);
+  await ensureSeeded(db, config);
   const ctx = createContext(db, config);
 
   const app = Fastify({

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { notFound } from '../lib/errors';
-import { logoPng } from '../lib/png';
+import { drawLogo } from '../lib/pictures';
+import { createWorkQueue } from '../lib/workQueue';
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -14,6 +15,24 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const getFile = ctx.db.prepare('SELECT mime, data FROM files WHERE name = ?');
   const companyByLogo = ctx.db.prepare('SELECT id FROM companies WHERE logo_file = ?');
   const logos = new Map<string, Buffer>();
+  // A page of results asks for many logos at once: each is drawn once, later asks wait for it, and
+  // only two are drawn at a time (the waiting ones are bounded by the number of companies).
+  const drawing = new Map<string, Promise<Buffer>>();
+  const drawQueue = createWorkQueue(2, Number.POSITIVE_INFINITY);
+
+  const logoFor = async (name: string, companyId: string): Promise<Buffer> => {
+    let pending = drawing.get(name);
+    if (!pending) {
+      pending = drawQueue.run(() => drawLogo(companyId)).finally(() => drawing.delete(name));
+      drawing.set(name, pending);
+    }
+    const logo = await pending;
+    if (!logos.has(name)) {
+      if (logos.size >= LOGO_CACHE_LIMIT) logos.delete(logos.keys().next().value as string);
+      logos.set(name, logo);
+    }
+    return logo;
+  };
 
   app.get<{ Params: { name: string } }>('/uploads/files/:name', async (request, reply) => {
     // Served as the picture it was checked to be, never sniffed into something else.
@@ -28,9 +47,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!logo) {
       const company = companyByLogo.get(name) as { id: string } | undefined;
       if (!company) throw notFound('Файл не найден');
-      logo = logoPng(company.id);
-      if (logos.size >= LOGO_CACHE_LIMIT) logos.delete(logos.keys().next().value as string);
-      logos.set(name, logo);
+      logo = await logoFor(name, company.id);
     }
     return reply.header('cache-control', 'public, max-age=604800').type('image/png').send(logo);
   });

@@ -1,7 +1,7 @@
 // The job seeker's resumes, their photo, the job-search status and the resume form options.
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AckReply } from '../../src/auth/types';
 import type {
@@ -17,7 +17,7 @@ import { caller } from '../auth/sessions';
 import * as catalog from '../catalog';
 import type { Ctx } from '../context';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors';
-import { bool, id, ids, int, isoDate, nullableText, object, phone, text, uuidParam, type JsonSchema } from '../lib/schemas';
+import { bool, id, ids, isoDate, nullableText, object, phone, text, uuidParam, type JsonSchema } from '../lib/schemas';
 import {
   applyResumeBody,
   emptyResume,
@@ -30,7 +30,8 @@ import {
   toSummary,
   type ResumeRow,
 } from '../resumes/data';
-import { inspectImage } from '../lib/imageCheck';
+import { readPhoto } from '../lib/pictures';
+import { QueueFullError } from '../lib/workQueue';
 
 const nameText = text(60);
 const infoSection: Record<string, JsonSchema> = {
@@ -68,14 +69,21 @@ const workEntry = object(
   },
   ['position', 'job', 'description', 'cityId', 'startedAt'],
 );
+// Entries from before the directories had ids come back as the service sent them: without an id
+// or with a year that is no number. The schema lets their shape through; the checks take such an
+// entry only when it is one the resume already holds.
+const storedId: JsonSchema = { type: ['string', 'null'], minLength: 1, maxLength: 64 };
+const storedYear: JsonSchema = { type: ['integer', 'string'], minimum: 1000, maximum: 9999, maxLength: 16 };
 const educationEntry = object({
-  institutionId: id,
+  institutionId: storedId,
   specialization: text(200),
-  level: id,
-  finishedYear: int(1000, 9999),
+  level: storedId,
+  finishedYear: storedYear,
 });
+/** The longest course description taken; the app's field stops at the same length. */
+export const COURSE_DESCRIPTION_MAX = 1000;
 const courseEntry = object(
-  { title: text(200), finishedYear: int(1000, 9999), description: nullableText(1000) },
+  { title: text(200), finishedYear: storedYear, description: nullableText(COURSE_DESCRIPTION_MAX) },
   ['title', 'finishedYear'],
 );
 const additionalSection: Record<string, JsonSchema> = {
@@ -101,7 +109,11 @@ const updateSchema = {
   minProperties: 1,
 };
 
-const PHOTO_TYPES = { jpeg: 'image/jpeg', png: 'image/png' } as const;
+const busy = (reply: FastifyReply) =>
+  reply
+    .status(503)
+    .header('retry-after', '3')
+    .send({ error: 'Сейчас обрабатывается много фото. Попробуйте ещё раз через несколько секунд' });
 
 export function resumeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -235,9 +247,11 @@ export function resumeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>(
     '/api/v1/applicant/resumes/:id/photo',
     { schema: { params: uuidParam } },
-    async (request) => {
-      const row = ownResume(request);
+    async (request, reply) => {
+      ownResume(request);
       if (!request.isMultipart()) throw new HttpError(415, 'Отправьте фото формой multipart/form-data в поле photo');
+      // Turned away before the body is read when the photos already waiting would keep it too long.
+      if (ctx.photos.full) return busy(reply);
       let buffer: Buffer | null = null;
       try {
         for await (const part of request.parts()) {
@@ -256,14 +270,22 @@ export function resumeRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw badRequest('Некорректная форма с файлом');
       }
       if (!buffer || buffer.length === 0) throw badRequest('Добавьте фото в поле photo');
-      const kind = inspectImage(buffer)?.kind;
-      if (!kind) throw new HttpError(415, 'Поддерживаются только фото в формате JPEG или PNG');
-      const name = `photo-${crypto.randomUUID()}.${kind === 'jpeg' ? 'jpg' : 'png'}`;
-      const image = buffer;
+      const upload = buffer;
+      let photo: Awaited<ReturnType<typeof readPhoto>>;
+      try {
+        photo = await ctx.photos.run(() => readPhoto(upload));
+      } catch (err) {
+        if (err instanceof QueueFullError) return busy(reply);
+        throw err;
+      }
+      // Stored only as re-encoded: nothing of the uploaded file but its pixels is kept. The resume is
+      // read again, since another upload or a deletion may have come in while this one was processed.
+      const name = `photo-${crypto.randomUUID()}.jpg`;
       db.transaction(() => {
-        db.prepare('INSERT INTO files (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(name, PHOTO_TYPES[kind], image, ctx.now());
-        db.prepare('UPDATE resumes SET photo_file = ?, updated_at = ? WHERE id = ?').run(name, ctx.now(), row.id);
-        if (row.photo_file) db.prepare('DELETE FROM files WHERE name = ?').run(row.photo_file);
+        const current = ownResume(request);
+        db.prepare('INSERT INTO files (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(name, 'image/jpeg', photo.data, ctx.now());
+        db.prepare('UPDATE resumes SET photo_file = ?, updated_at = ? WHERE id = ?').run(name, ctx.now(), current.id);
+        if (current.photo_file) db.prepare('DELETE FROM files WHERE name = ?').run(current.photo_file);
       })();
       return { success: true, photoUrl: photoUrl(name) };
     },

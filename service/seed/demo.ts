@@ -3,7 +3,6 @@
 import { skills } from '../catalog';
 import type { Ctx } from '../context';
 import { cityByName } from '../lib/cities';
-import { logoPng } from '../lib/png';
 import type { Rng } from '../lib/prng';
 import { hashPasswordSync } from '../lib/security';
 import { emptyResume, insertResume, type ResumeData } from '../resumes/data';
@@ -20,7 +19,8 @@ const DAY_MS = 86400 * 1000;
 export const DEMO_FAVOURITE_COMPANIES = 14;
 const skillId = (name: string) => skills.find((s) => s.name === name)?.id ?? '';
 
-export function seedDemo(ctx: Ctx, rng: Rng): void {
+/** `avatar` is the JPEG file of the published resume's photo. */
+export function seedDemo(ctx: Ctx, rng: Rng, avatar: Buffer): void {
   const { db } = ctx;
   const now = ctx.now();
   const moscow = cityByName('Москва');
@@ -117,8 +117,8 @@ export function seedDemo(ctx: Ctx, rng: Rng): void {
     employments: ['full', 'project'],
   };
 
-  const photo = `photo-${rng.uuid()}.png`;
-  db.prepare('INSERT INTO files (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(photo, 'image/png', logoPng(photo, 256), now);
+  const photo = `photo-${rng.uuid()}.jpg`;
+  db.prepare('INSERT INTO files (name, mime, data, created_at) VALUES (?, ?, ?, ?)').run(photo, 'image/jpeg', avatar, now);
   const salesId = insertResume(ctx, userId, sales, { id: rng.uuid(), viewsCount: 37, photoFile: photo, at: now - 20 * DAY_MS });
   const frontendId = insertResume(ctx, userId, frontend, { id: rng.uuid(), published: false, at: now - 3 * DAY_MS });
 

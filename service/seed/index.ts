@@ -3,6 +3,7 @@ import type { ServiceConfig } from '../config';
 import { createContext } from '../context';
 import { metaGet, metaSet, type DB } from '../db/schema';
 import { startOfMskDay } from '../lib/format';
+import { drawAvatar } from '../lib/pictures';
 import { createRng } from '../lib/prng';
 import { seedDemo } from './demo';
 import { seedCompanies, seedVacancies } from './vacancies';
@@ -14,7 +15,11 @@ export function companiesFor(vacancies: number): number {
 }
 
 /** Seeds the database unless it already holds data; returns whether it did. */
-export function ensureSeeded(db: DB, config: ServiceConfig): boolean {
+export async function ensureSeeded(db: DB, config: ServiceConfig): Promise<boolean> {
+  if (metaGet(db, 'seed')) return false;
+  // Drawn before the one synchronous transaction, which cannot wait for the picture library; another
+  // start on the same file may have seeded it meanwhile.
+  const avatar = await drawAvatar('demo-avatar');
   if (metaGet(db, 'seed')) return false;
   const ctx = createContext(db, config);
   const rng = createRng(config.seed);
@@ -23,7 +28,7 @@ export function ensureSeeded(db: DB, config: ServiceConfig): boolean {
   db.transaction(() => {
     const companies = seedCompanies(db, rng, companiesFor(config.seedVacancies));
     seedVacancies(db, rng, companies, config.seedVacancies, anchor);
-    seedDemo(ctx, rng);
+    seedDemo(ctx, rng, avatar);
     db.prepare("INSERT INTO vacancy_fts (vacancy_fts, rank) VALUES ('rank', 'bm25(10.0, 1.0, 3.0)')").run();
     metaSet(db, 'seed', JSON.stringify({ seed: config.seed, vacancies: config.seedVacancies, companies: companies.length }));
   })();

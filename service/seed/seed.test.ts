@@ -10,10 +10,10 @@ import { ensureSeeded } from './index';
 
 const NOW = Date.UTC(2025, 5, 15, 9);
 
-function seeded(seed: number, vacancies: number): { db: DB; ms: number } {
+async function seeded(seed: number, vacancies: number): Promise<{ db: DB; ms: number }> {
   const db = openDatabase(':memory:');
   const started = Date.now();
-  ensureSeeded(db, testConfig({ seed, seedVacancies: vacancies, now: () => NOW }));
+  await ensureSeeded(db, testConfig({ seed, seedVacancies: vacancies, now: () => NOW }));
   return { db, ms: Date.now() - started };
 }
 
@@ -22,8 +22,8 @@ const count = (db: DB, sql: string) => (db.prepare(sql).get() as { n: number }).
 describe('the default seed', () => {
   let db: DB;
   let ms: number;
-  beforeAll(() => {
-    ({ db, ms } = seeded(1, 5000));
+  beforeAll(async () => {
+    ({ db, ms } = await seeded(1, 5000));
   });
   afterAll(() => db.close());
 
@@ -70,8 +70,8 @@ describe('the default seed', () => {
     expect(n('SELECT count(*) AS n FROM favorite_companies f JOIN blocked_companies b USING (user_id, company_cid) WHERE f.user_id = ?')).toBe(0);
   });
 
-  it('seeds a database only once', () => {
-    expect(ensureSeeded(db, testConfig({ seedVacancies: 5000 }))).toBe(false);
+  it('seeds a database only once', async () => {
+    expect(await ensureSeeded(db, testConfig({ seedVacancies: 5000 }))).toBe(false);
     expect(count(db, 'SELECT count(*) AS n FROM vacancies')).toBe(5000);
   });
 });
@@ -79,10 +79,10 @@ describe('the default seed', () => {
 describe('determinism', () => {
   const sample = (db: DB) => db.prepare('SELECT id, title, company_cid, city_id, salary_min FROM vacancies ORDER BY vid LIMIT 50').all();
 
-  it('the same seed gives the same data, another seed other data', () => {
-    const a = seeded(7, 300).db;
-    const b = seeded(7, 300).db;
-    const c = seeded(8, 300).db;
+  it('the same seed gives the same data, another seed other data', async () => {
+    const a = (await seeded(7, 300)).db;
+    const b = (await seeded(7, 300)).db;
+    const c = (await seeded(8, 300)).db;
     expect(sample(a)).toEqual(sample(b));
     expect(sample(a)).not.toEqual(sample(c));
     [a, b, c].forEach((db) => db.close());
@@ -90,7 +90,7 @@ describe('determinism', () => {
 });
 
 describe('a database file from an older version of the service', () => {
-  it('is rebuilt and seeded afresh', () => {
+  it('is rebuilt and seeded afresh', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zovita-db-'));
     const file = path.join(dir, 'jobs.sqlite');
     const old = new Database(file);
@@ -98,12 +98,12 @@ describe('a database file from an older version of the service', () => {
     old.exec("CREATE VIRTUAL TABLE vacancy_fts USING fts5(title, content='')");
     old.close();
     const db = openDatabase(file);
-    expect(ensureSeeded(db, testConfig({ seedVacancies: 200, now: () => NOW }))).toBe(true);
+    expect(await ensureSeeded(db, testConfig({ seedVacancies: 200, now: () => NOW }))).toBe(true);
     expect(count(db, 'SELECT count(*) AS n FROM vacancy_details')).toBe(200);
     db.close();
     // A database of this version is kept as it is.
     const again = openDatabase(file);
-    expect(ensureSeeded(again, testConfig({ seedVacancies: 200 }))).toBe(false);
+    expect(await ensureSeeded(again, testConfig({ seedVacancies: 200 }))).toBe(false);
     again.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });

@@ -23,9 +23,9 @@ describe('titles inside a sentence', () => {
     }
   });
 
-  it('seeded descriptions never put an undeclined title after a verb', () => {
+  it('seeded descriptions never put an undeclined title after a verb', async () => {
     const db = openDatabase(':memory:');
-    ensureSeeded(db, testConfig({ seed: 3, seedVacancies: 400, now: () => Date.UTC(2025, 5, 15) }));
+    await ensureSeeded(db, testConfig({ seed: 3, seedVacancies: 400, now: () => Date.UTC(2025, 5, 15) }));
     const rows = db.prepare('SELECT v.title, d.description FROM vacancies v JOIN vacancy_details d ON d.vid = v.vid').all() as { title: string; description: string }[];
     db.close();
     for (const { title, description } of rows) {

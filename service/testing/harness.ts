@@ -21,17 +21,20 @@ export class Clock {
   }
 }
 
-const images = new Map<string, Buffer>();
+const images = new Map<string, Promise<Buffer>>();
 
 /** A seeded database image per seed size, copied for each test instead of seeding again. */
-function seededImage(config: ServiceConfig): Buffer {
+function seededImage(config: ServiceConfig): Promise<Buffer> {
   const key = `${config.seed}:${config.seedVacancies}`;
   let image = images.get(key);
   if (!image) {
-    const db = openDatabase(':memory:');
-    ensureSeeded(db, config);
-    image = db.serialize();
-    db.close();
+    image = (async () => {
+      const db = openDatabase(':memory:');
+      await ensureSeeded(db, config);
+      const serialized = db.serialize();
+      db.close();
+      return serialized;
+    })();
     images.set(key, image);
   }
   return image;
@@ -49,7 +52,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
   const clock = new Clock();
   const outbox: string[] = [];
   const config = testConfig({ now: clock.now, outbox: (line) => outbox.push(line), ...overrides });
-  const db = openDatabase(seededImage(config));
+  const db = openDatabase(await seededImage(config));
   const app = await buildServer(config, { db });
   return {
     app,

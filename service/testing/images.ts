@@ -1,4 +1,6 @@
-// Small real pictures for upload tests: files that decode, not just bytes that start right.
+// Small real pictures for upload tests: files that decode, not just bytes that start right. The
+// larger ones are made by sharp when a test asks for them, so no big file is kept in the repository.
+import sharp from 'sharp';
 
 /** A 4 by 3 grey baseline JPEG. */
 export const TINY_JPEG = Buffer.from(
@@ -8,3 +10,41 @@ export const TINY_JPEG = Buffer.from(
 
 /** Starts like a JPEG (the first bytes and an APP0 header) but holds no picture. */
 export const FAKE_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+
+/**
+ * A 4000 by 3000 (12 MP) camera JPEG as a phone writes it: EXIF with GPS and orientation 6 (turn
+ * 90° clockwise to show), an XMP packet and a Display P3 colour profile. Its top-left corner holds
+ * a red band, so the turned result shows the band down the right edge's top.
+ */
+export function phonePhoto(): Promise<Buffer> {
+  const band = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="2000" height="400"><rect width="2000" height="400" fill="#ff0000"/></svg>');
+  return sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#2060c0' } })
+    .composite([{ input: band, top: 0, left: 0 }])
+    .withMetadata({ orientation: 6 })
+    .withIccProfile('p3')
+    .withExif({
+      IFD0: { Make: 'ZovitaPhone', Model: 'Test 12' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '55/1 45/1 2100/100', GPSLongitudeRef: 'E', GPSLongitude: '37/1 37/1 900/100' },
+    })
+    .withXmp('<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:creator>Иван</dc:creator></rdf:Description></rdf:RDF></x:xmpmeta>')
+    .jpeg({ quality: 80 })
+    .toBuffer();
+}
+
+/**
+ * The picture bomb: 10,000 by 4,000 pixels of 16-bit RGBA, all zeros. About 300 KB on disk, it
+ * inflates to 320 MB.
+ */
+export function pngBomb(): Promise<Buffer> {
+  return sharp({ create: { width: 10_000, height: 4000, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+    .toColourspace('rgb16')
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
+/** A plain picture of the given size and format, for the limits around the header check. */
+export function plainPicture(width: number, height: number, format: 'jpeg' | 'png' | 'webp' | 'gif' = 'jpeg'): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#808080' } })
+    .toFormat(format)
+    .toBuffer();
+}

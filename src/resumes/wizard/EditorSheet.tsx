@@ -73,7 +73,7 @@ export function EditorSheet({ visible, title, onClose, onSave, onDelete, busy, c
                   <Ionicons name="trash" size={22} color={colors.red500} />
                 </Pressable>
               ) : null}
-              <UIButton title="Назад" variant="outline" size="large" onPress={onClose} style={styles.button} />
+              <UIButton title="Назад" variant="outline" size="large" onPress={onClose} disabled={busy} style={styles.button} />
               <UIButton title="Сохранить" size="large" onPress={onSave} loading={busy} style={styles.button} />
             </View>
           </ScrollView>
