@@ -248,6 +248,26 @@ describe('further pages', () => {
     await settle();
     expect(sent).toHaveLength(2);
   });
+  it('after a failed next page asks nothing until a drag or "Повторить"', async () => {
+    const first = Array.from({ length: 10 }, (_, i) => item(`p${i}`));
+    let pageTwo: FakeReply = { status: 500 };
+    const sent = await open((request) => (pageOf(request) === 2 ? pageTwo : list(first, { all: 12 })));
+    const nextPages = () => sent.filter((r) => pageOf(r) === 2).length;
+    for (let i = 0; i < 5; i += 1) {
+      fireEvent(screen.getByTestId('requests-list'), 'onEndReached');
+      await settle();
+    }
+    expect(nextPages()).toBe(1);
+    fireEvent(screen.getByTestId('requests-list'), 'scrollBeginDrag');
+    await settle();
+    expect(nextPages()).toBe(2);
+    pageTwo = list([item('p10'), item('p11')], { all: 12 });
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(nextPages()).toBe(3);
+    expect(useRequestsStore.getState().requests).toHaveLength(12);
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+  });
 });
 
 describe('odd replies', () => {
