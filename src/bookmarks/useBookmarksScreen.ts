@@ -125,9 +125,9 @@ export function useBookmarksScreen() {
     return !exhausted.current[key] && entriesOf(state, target).length < total;
   }, []);
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(async (): Promise<BookmarkLoad> => {
     const key = selected;
-    if (pageInFlight.current[key] || (firstInFlight.current[key] ?? 0) > 0 || !hasMore(key)) return;
+    if (pageInFlight.current[key] || (firstInFlight.current[key] ?? 0) > 0 || !hasMore(key)) return 'stale';
     const target = listOf(key);
     const before = entriesOf(useBookmarksStore.getState(), target).length;
     // Counted from the entries held, so a removal never makes the next page skip an entry.
@@ -137,6 +137,7 @@ export function useBookmarksScreen() {
     try {
       const outcome = await target.fetch(useBookmarksStore.getState())(page);
       if (outcome === 'ok' && entriesOf(useBookmarksStore.getState(), target).length <= before) exhausted.current[key] = true;
+      return outcome;
     } finally {
       pageInFlight.current[key] = false;
       setLoadingMore((current) => ({ ...current, [key]: false }));
