@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ChipItem } from '@/applications/TabChips';
 import { useSearchStore } from '@/search/SearchStore';
+import { useVacancyStore } from '@/search/VacancyStore';
 
 import { COMPANIES_PAGE_SIZE, VACANCIES_PAGE_SIZE } from './bookmarksApi';
 import { useBookmarksStore, type BookmarkLoad, type BookmarksState, type ListField } from './BookmarksStore';
@@ -150,7 +151,11 @@ export function useBookmarksScreen() {
       const target = listOf(key);
       const active = await target.toggle(useBookmarksStore.getState())(id);
       // The heart on a search card shows what the service now holds.
-      if (key === 'favorites-vacancies' && active !== null) useSearchStore.getState().patchVacancy(id, { isFavorite: active });
+      if (key === 'favorites-vacancies' && active !== null) {
+        useSearchStore.getState().patchVacancy(id, { isFavorite: active });
+        // A vacancy page opened later shows what the service now holds.
+        useVacancyStore.getState().setMarks(id, { isFavorite: active });
+      }
       // Added back by a toggle elsewhere: the service's list is the truth.
       if (active === true) await loadFirst(key);
       // The last entry shown went while the service holds more: bring the next ones.

@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 
 import { ok } from '@/auth/testUtils';
 import { bookmarksApi } from '@/bookmarks/bookmarksApi';
+import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
+import { resetAccountData } from '@/core/session';
 import { useToastStore } from '@/core/toast';
 import { deferred } from '@/testing/fakeApi';
 
@@ -209,6 +211,41 @@ describe('marks', () => {
     await settle();
     expect(bookmarksApi.toggleFavoriteVacancy).toHaveBeenCalledWith('v1');
     expect(button('Убрать из избранного')).toBeOnTheScreen();
+  });
+
+  it('outlive the page for the session: reopened, it offers no second response and keeps the heart', async () => {
+    setResumes(1);
+    const first = await open();
+    fireEvent.press(button('Откликнуться'));
+    fireEvent.press(button('В избранное'));
+    await settle();
+    first.unmount();
+    await open();
+    expect(button('Отклик отправлен')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Откликнуться' })).toBeNull();
+    expect(button('Убрать из избранного')).toBeOnTheScreen();
+    expect(searchApi.respondToVacancy).toHaveBeenCalledTimes(1);
+  });
+
+  it('are gone after the session ends', async () => {
+    setResumes(1);
+    const first = await open();
+    fireEvent.press(button('Откликнуться'));
+    await settle();
+    first.unmount();
+    act(() => resetAccountData());
+    await open();
+    expect(button('Откликнуться')).toBeOnTheScreen();
+  });
+
+  it('a vacancy of the favourites list shows the filled heart, and the first tap takes it out', async () => {
+    jest.mocked(bookmarksApi.toggleFavoriteVacancy).mockResolvedValue({ active: false });
+    useBookmarksStore.setState({ favoriteVacancies: [{ id: 'v1', title: 'Вакансия v1', salary: '', company: null, city: { name: 'Москва' } }] });
+    await open();
+    fireEvent.press(button('Убрать из избранного'));
+    expect(button('В избранное')).toBeOnTheScreen();
+    await settle();
+    expect(button('В избранное')).toBeOnTheScreen();
   });
 
   it('a respond from the page marks the entry in the results', async () => {
