@@ -197,6 +197,31 @@ describe('form options', () => {
     expect(chip('Полный день')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a list', [OPTIONS]],
+    ['an error body', { error: 'Сервис недоступен' }],
+  ])('a reply of the wrong shape (%s) is a failed load: nothing stored, the next opening asks again', async (_, data) => {
+    api.loadFormOptions.mockImplementation(() => ok(data as unknown as SearchFormOptions));
+    await show();
+    await settle();
+    expect(store().formOptions).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('Ошибка загрузки:', 'Сервер прислал данные в неожиданном виде');
+    api.loadFormOptions.mockImplementation(() => ok(OPTIONS));
+    press('Закрыть фильтры');
+    act(() => store().setOpenFilters(true));
+    await settle();
+    expect(chip('Полный день')).toBeOnTheScreen();
+  });
+
+  it('options stored in the wrong shape count as missing', async () => {
+    act(() => store().setFormOptions({ owner: 'B' } as unknown as SearchFormOptions));
+    await show();
+    await settle();
+    expect(api.loadFormOptions).toHaveBeenCalledTimes(1);
+    expect(chip('Полный день')).toBeOnTheScreen();
+  });
+
   it('a broken reply draws empty sections', async () => {
     const broken = { schedules: 'нет', experiences: [null, { id: 'x' }, { id: 'ok', name: 'Годится' }, { id: 'ok', name: 'Дубль' }] };
     api.loadFormOptions.mockImplementation(() => ok(broken as unknown as SearchFormOptions));

@@ -37,6 +37,16 @@ export function readFormOptions(value: unknown): SearchFormOptions {
   return options as SearchFormOptions;
 }
 
+/**
+ * A form-options reply the sheet can use, or null for one of the wrong shape (no record, or not
+ * one of the lists): such a reply is a failed load, asked again like a missing one.
+ */
+export function readFormOptionsReply(value: unknown): SearchFormOptions | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  return OPTION_LISTS.some((key) => Array.isArray(raw[key])) ? readFormOptions(raw) : null;
+}
+
 /** A chip list with the option removed when its id is there, else added at the end. */
 export function toggleOption(list: readonly OptionItem[], option: OptionItem): OptionItem[] {
   return list.some((item) => item.id === option.id) ? list.filter((item) => item.id !== option.id) : [...list, option];
@@ -65,15 +75,19 @@ export function useSearchFilters() {
   const loadingOptions = useRef(false);
   const created = useRef(false);
   useEffect(() => {
-    // At creation, and again at each opening while the options are still missing.
+    // At creation, and again at each opening while the options are still missing or unusable.
     const creating = !created.current;
     created.current = true;
     if (!creating && !isOpen) return;
-    if (useSearchStore.getState().formOptions !== null || loadingOptions.current) return;
+    if (readFormOptionsReply(useSearchStore.getState().formOptions) !== null || loadingOptions.current) return;
     loadingOptions.current = true;
     searchApi
       .loadFormOptions()
-      .then(({ data }) => useSearchStore.getState().setFormOptions(readFormOptions(data)))
+      .then(({ data }) => {
+        const options = readFormOptionsReply(data);
+        if (!options) throw new Error('Сервер прислал данные в неожиданном виде');
+        useSearchStore.getState().setFormOptions(options);
+      })
       .catch((error: unknown) => console.warn('Ошибка загрузки:', error instanceof Error ? error.message : 'неизвестная ошибка'))
       .finally(() => {
         loadingOptions.current = false;
