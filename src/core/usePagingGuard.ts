@@ -1,6 +1,6 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { userScrollProps } from './userScroll';
+import { USER_SCROLL_EVENTS } from './userScroll';
 
 /** How a next-page load ended; 'stale' when it was not sent or its reply no longer counts. */
 export type PageOutcome = 'ok' | 'failed' | 'stale';
@@ -15,40 +15,42 @@ export const USER_ACTION_GAP_MS = 400;
  * A change of `data` (a new list, a page added, an entry changed) ends the pause.
  */
 export function usePagingGuard(loadMore: () => Promise<PageOutcome | void>, data: unknown) {
-  const [failed, setFailed] = useState(false);
-  const state = useRef({ failed: false, running: false, lastActionAt: -Infinity });
-
+  // The list a failure belongs to; a list shown since is not held back.
+  const [failedOn, setFailedOn] = useState<{ data: unknown } | null>(null);
+  const state = useRef({ data, failedOn: null as unknown, running: false, lastActionAt: -Infinity });
   useLayoutEffect(() => {
-    state.current.failed = false;
-    setFailed(false);
+    state.current.data = data;
   }, [data]);
+
+  const isFailed = () => state.current.failedOn !== null && state.current.failedOn === state.current.data;
 
   const run = useCallback(async () => {
     const current = state.current;
     if (current.running) return;
     current.running = true;
+    const asked = current.data;
+    let outcome: PageOutcome | void = 'failed';
     try {
-      const outcome = await loadMore();
-      if (outcome === 'failed') {
-        current.failed = true;
-        setFailed(true);
-      }
+      outcome = await loadMore();
     } catch {
-      current.failed = true;
-      setFailed(true);
+      // Counted as failed.
     } finally {
       current.running = false;
+    }
+    if (outcome === 'failed') {
+      current.failedOn = asked;
+      setFailedOn({ data: asked });
     }
   }, [loadMore]);
 
   const onEndReached = useCallback(() => {
-    if (!state.current.failed) void run();
+    if (!isFailed()) void run();
   }, [run]);
 
   const retry = useCallback(() => {
     if (state.current.running) return;
-    state.current.failed = false;
-    setFailed(false);
+    state.current.failedOn = null;
+    setFailedOn(null);
     void run();
   }, [run]);
 
@@ -57,10 +59,22 @@ export function usePagingGuard(loadMore: () => Promise<PageOutcome | void>, data
     const now = Date.now();
     const newAction = now - current.lastActionAt > USER_ACTION_GAP_MS;
     current.lastActionAt = now;
-    if (current.failed && newAction) retry();
+    if (newAction && isFailed()) retry();
   }, [retry]);
 
-  const scrollProps = useMemo(() => userScrollProps(onUserScroll), [onUserScroll]);
-
-  return { failed, onEndReached, retry, scrollProps };
+  // Stable handlers, so the list is not drawn again for a new callback.
+  const handle = useRef(onUserScroll);
+  useLayoutEffect(() => {
+    handle.current = onUserScroll;
+  }, [onUserScroll]);
+  const [scrollProps] = useState(() => {
+    const handlers: Record<string, (event?: { nativeEvent?: { key?: string } }) => void> = {};
+    for (const [name, accepts] of Object.entries(USER_SCROLL_EVENTS)) {
+      handlers[name] = (event) => {
+        if (accepts(event)) handle.current();
+      };
+    }
+    return handlers;
+  });
+  return { failed: failedOn !== null && failedOn.data === data, onEndReached, retry, scrollProps };
 }

@@ -1,4 +1,4 @@
-/** Scroll-view props that report a scroll the user started (a drag), never one caused by layout. */
-export function userScrollProps(onUserScroll: () => void): { onScrollBeginDrag: () => void } {
-  return { onScrollBeginDrag: onUserScroll };
-}
+/** Scroll-view events that only the user causes (a drag), never layout: each with a test of its event. */
+export const USER_SCROLL_EVENTS: Record<string, (event?: unknown) => boolean> = {
+  onScrollBeginDrag: () => true,
+};

@@ -2,13 +2,11 @@
 // are what the user does; a scroll event alone may come from the page shrinking under the list.
 const SCROLL_KEYS = new Set(['ArrowDown', 'ArrowUp', 'PageDown', 'PageUp', 'End', 'Home', ' ']);
 
-export function userScrollProps(onUserScroll: () => void) {
-  return {
-    onWheel: onUserScroll,
-    onTouchMove: onUserScroll,
-    onKeyDown: (event: { nativeEvent?: { key?: string }; key?: string }) => {
-      const key = event.nativeEvent?.key ?? event.key;
-      if (key && SCROLL_KEYS.has(key)) onUserScroll();
-    },
-  };
-}
+export const USER_SCROLL_EVENTS: Record<string, (event?: unknown) => boolean> = {
+  onWheel: () => true,
+  onTouchMove: () => true,
+  onKeyDown: (event) => {
+    const key = (event as { nativeEvent?: { key?: string }; key?: string } | undefined)?.nativeEvent?.key ?? (event as { key?: string } | undefined)?.key;
+    return typeof key === 'string' && SCROLL_KEYS.has(key);
+  },
+};

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { ok } from '@/auth/testUtils';
 import { findCityById } from '@/resumes/cities';
@@ -167,6 +168,42 @@ describe('applying', () => {
     fireEvent.press(within(screen.getByTestId('picker-sheet')).getByRole('button', { name: 'Программирование' }));
     press('Применить');
     expect(store().filters.specialization).toEqual(OPTIONS.specializations[0]);
+  });
+});
+
+describe('the keyboard', () => {
+  type Handler = (e: { endCoordinates: { height: number } }) => void;
+  let handlers: Record<string, Handler[]>;
+  beforeEach(() => {
+    handlers = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: Handler) => {
+      (handlers[event] ??= []).push(handler);
+      return { remove: () => (handlers[event] = handlers[event].filter((h) => h !== handler)) };
+    }) as never);
+    jest.spyOn(Keyboard, 'isVisible').mockReturnValue(false);
+  });
+  const emit = (event: string, height = 0) => act(() => (handlers[event] ?? []).forEach((h) => h({ endCoordinates: { height } })));
+  const bottom = () => StyleSheet.flatten(screen.getByTestId('search-filters').props.style).paddingBottom as number;
+
+  it('keeps "Применить" above an open keyboard, and the safe area below once it hides', async () => {
+    await show(true);
+    const closed = bottom();
+    emit('keyboardDidShow', 300);
+    expect(bottom()).toBe(312);
+    emit('keyboardDidHide');
+    expect(bottom()).toBe(closed);
+  });
+
+  it.each([
+    ['a chip', () => fireEvent.press(chip('Полный день'))],
+    ['a sort chip', () => fireEvent.press(sortChip('За неделю'))],
+    ['a switch', () => fireEvent.press(screen.getByRole('switch', { name: 'Для несовершеннолетних' }))],
+    ['a picker', () => press('Не выбран')],
+  ])('a tap on %s hides it', async (_, tap) => {
+    await show(true);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    tap();
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });
 

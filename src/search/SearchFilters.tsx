@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cities } from '@/resumes/cities';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { UIButton, UIInput, UISelect, UITumbler } from '@/shared/ui';
+import { UIButton, UIInput, UISelect, UITumbler, useKeyboardHeight } from '@/shared/ui';
 
 import type { CityEntry } from '@/resumes/types';
 
@@ -25,7 +25,11 @@ const Chip = memo(function Chip({ option, selected, role, onPress }: ChipProps) 
   return (
     <Pressable
       style={[styles.chip, selected && styles.chipOn]}
-      onPress={() => onPress(option)}
+      onPress={() => {
+        // A tap on a control ends the typing, as a tap beside the fields does.
+        Keyboard.dismiss();
+        onPress(option);
+      }}
       accessibilityRole={role}
       accessibilityLabel={option.name}
       accessibilityState={{ checked: selected }}
@@ -67,7 +71,15 @@ function SwitchRow({ label, active, onChange }: { label: string; active: boolean
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchText}>{label}</Text>
-      <UITumbler active={active} setActive={onChange} accessibilityLabel={label} aria-checked={active} />
+      <UITumbler
+        active={active}
+        setActive={(value) => {
+          Keyboard.dismiss();
+          onChange(value);
+        }}
+        accessibilityLabel={label}
+        aria-checked={active}
+      />
     </View>
   );
 }
@@ -90,17 +102,14 @@ export function SearchFilters() {
   const f = useSearchFilters();
   const focusText = useSearchStore((s) => s.isOpenKeyboard);
   const insets = useSafeAreaInsets();
+  // The keyboard's height as the app's other sheets take it, so "Применить" stays above it.
+  const keyboard = useKeyboardHeight();
   const options = useMemo(() => readFormOptions(f.formOptions), [f.formOptions]);
   const { draft } = f;
 
   return (
     <Modal visible={f.isOpen} animationType="slide" onRequestClose={f.close} presentationStyle="fullScreen" aria-label="Фильтры">
-      {/* iOS lays the keyboard over the window; "Применить" stays above it. */}
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]}
-        testID="search-filters"
-      >
+      <View style={[styles.root, { paddingTop: insets.top, paddingBottom: (keyboard > 0 ? keyboard : insets.bottom) + 12 }]} testID="search-filters">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             Фильтры
@@ -188,7 +197,7 @@ export function SearchFilters() {
         <View style={styles.footer}>
           <UIButton title="Применить" variant="primary" onPress={f.apply} />
         </View>
-      </KeyboardAvoidingView>
+      </View>
     </Modal>
   );
 }
