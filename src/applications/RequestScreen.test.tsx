@@ -119,6 +119,20 @@ describe('chips', () => {
     expect(screen.queryByText('Вакансия w')).toBeNull();
   });
 
+  it.each([
+    [/^Архив/, 2],
+    [/^Ожидание/, 0],
+    [/^Приглашение/, 0],
+    [/^Все/, 0],
+  ])('the chip %p shows "Вакансия в архиве" on %p cards', async (name, tagged) => {
+    await open(() => list([item('x', { tabStatus: 'archive' }), item('y', { tabStatus: 'archive' })]));
+    fireEvent.press(chip(/^Ожидание/));
+    await settle();
+    fireEvent.press(chip(name));
+    await settle();
+    expect(screen.queryAllByText('Вакансия в архиве')).toHaveLength(tagged);
+  });
+
   it('the archive tab tags every card; back on the tab, the "all" list shows without the tag', async () => {
     await open((request) => (tabOf(request) === 'archive' ? list([item('x', { tabStatus: 'archive' }), item('y', { tabStatus: 'archive' })]) : list([item('a')])));
     fireEvent.press(chip(/^Архив/));
