@@ -176,6 +176,8 @@ describe('searching', () => {
     await tick(100);
     await answer(1, reply('b', 0));
     expect(screen.getByText('Ничего не нашлось')).toBeOnTheScreen();
+    // The second line begins with a space.
+    expect(screen.getByText('Попробуйте изменить запрос\n или фильтры', { normalizer: (text) => text })).toBeOnTheScreen();
   });
 
   it('keeps the previous list when a search fails', async () => {

@@ -127,6 +127,23 @@ describe('body', () => {
     expect(screen.queryByText(/отзыв/)).toBeNull();
   });
 
+  it.each([
+    [0, null],
+    [1, '4.2 • 1 отзыв'],
+    [5, '4.2 • 5 отзывов'],
+  ])('with %p reviews the star row reads %p', async (reviewsCount, row) => {
+    replies.v1 = detailReply('v1', { company: { logoPath: '', brand: null, title: 'ООО Ромашка', isConfirmed: false, reviewsCount, rating: 4.2 } });
+    await open();
+    if (row) expect(screen.getByText(row)).toBeOnTheScreen();
+    else expect(screen.queryByText(/отзыв/)).toBeNull();
+  });
+
+  it('joins the tags as experience, employment, schedule', async () => {
+    replies.v1 = detailReply('v1', { experience: 'Без опыта', employment: 'Полная занятость', schedule: 'Полный день' });
+    await open();
+    expect(screen.getByText('Без опыта • Полная занятость • Полный день')).toBeOnTheScreen();
+  });
+
   it('an anonymous employer shows no company block', async () => {
     replies.v1 = detailReply('v1', { isAnonymous: true });
     await open();
