@@ -370,6 +370,8 @@ describe('work step', () => {
     const far = { id: 'far-away', name: 'Далёкий посёлок' };
     await open('work', { previousJob: [job(1, { city: far })] });
     await press('Редактировать: Должность 1');
+    // The closed picker names the city that stays, not its placeholder.
+    expect(screen.getByRole('button', { name: 'Город' }).props.accessibilityValue).toEqual({ text: 'Далёкий посёлок' });
     await press('Сохранить');
     expect(screen.queryByText('Выберите город')).toBeNull();
     expect((lastPatch(sent).previousJob as { cityId: string }[])[0].cityId).toBe('far-away');

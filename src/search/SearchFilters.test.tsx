@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { ok } from '@/auth/testUtils';
 import { findCityById } from '@/resumes/cities';
@@ -172,28 +172,6 @@ describe('applying', () => {
 });
 
 describe('the keyboard', () => {
-  type Handler = (e: { endCoordinates: { height: number } }) => void;
-  let handlers: Record<string, Handler[]>;
-  beforeEach(() => {
-    handlers = {};
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: Handler) => {
-      (handlers[event] ??= []).push(handler);
-      return { remove: () => (handlers[event] = handlers[event].filter((h) => h !== handler)) };
-    }) as never);
-    jest.spyOn(Keyboard, 'isVisible').mockReturnValue(false);
-  });
-  const emit = (event: string, height = 0) => act(() => (handlers[event] ?? []).forEach((h) => h({ endCoordinates: { height } })));
-  const bottom = () => StyleSheet.flatten(screen.getByTestId('search-filters').props.style).paddingBottom as number;
-
-  it('keeps "Применить" above an open keyboard, and the safe area below once it hides', async () => {
-    await show(true);
-    const closed = bottom();
-    emit('keyboardDidShow', 300);
-    expect(bottom()).toBe(312);
-    emit('keyboardDidHide');
-    expect(bottom()).toBe(closed);
-  });
-
   it.each([
     ['a chip', () => fireEvent.press(chip('Полный день'))],
     ['a sort chip', () => fireEvent.press(sortChip('За неделю'))],

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 
+import { readFormOptionsReply } from '@/search/normalize';
 import { searchApi } from '@/search/searchApi';
 import { useSearchStore } from '@/search/SearchStore';
 import type { SearchFormOptions, SpecializationOption } from '@/search/types';
-import { readFormOptionsReply } from '@/search/useSearchFilters';
 
 import { logFailure } from '../display';
 import { isRecord } from '../replies';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { formatBirthDateFromBackend } from '@/core/helpers';
 import { showToast } from '@/core/toast';
@@ -36,6 +36,12 @@ export function draftFromEntry(entry: WorkEntry, offered: readonly CityRef[]): W
   };
 }
 
+/** The offered cities, led by the entry's own one when they lack it, so the closed picker names what is kept. */
+export function citiesWithOwn(offered: readonly CityRef[], entry: WorkEntry | null): readonly CityRef[] {
+  const own = entry ? draftFromEntry(entry, offered).city : null;
+  return own && !offered.some((c) => c.id === own.id) ? [own, ...offered] : offered;
+}
+
 type Props = {
   visible: boolean;
   onClose: () => void;
@@ -53,6 +59,7 @@ const DEFAULT_ERRORS: Record<WorkField, string> = {
 
 export function ModalWork({ visible, onClose, entry, index }: Props) {
   const offered = useWorkCities();
+  const options = useMemo(() => citiesWithOwn(offered, entry), [offered, entry]);
   const [draft, setDraft] = useState<WorkDraft>(() => (entry ? draftFromEntry(entry, offered) : EMPTY));
   const [attempted, setAttempted] = useState(false);
   const { run, busy } = useInFlight();
@@ -115,7 +122,7 @@ export function ModalWork({ visible, onClose, entry, index }: Props) {
       <UISelect<CityRef>
         label="Город"
         placeholder="Город"
-        options={offered}
+        options={options}
         labelKey="name"
         valueKey="id"
         value={draft.city}
