@@ -6,7 +6,7 @@ import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
 import { readSummaries } from '@/resumes/replies';
 import { resumesApi } from '@/resumes/resumesApi';
 import { useResumesStore } from '@/resumes/ResumesStore';
-import { readFormOptions } from '@/search/normalize';
+import { readFormOptionsReply } from '@/search/normalize';
 import { searchApi } from '@/search/searchApi';
 import { useSearchStore } from '@/search/SearchStore';
 import { useVacancyStore } from '@/search/VacancyStore';
@@ -73,9 +73,10 @@ function runLoad(load: SessionLoad, isCurrent: () => boolean): Promise<void> {
         });
     case 'formOptions':
       return searchApi.loadFormOptions().then(({ data }) => {
-        // A reply of another shape is a failed load (tried again later), never stored.
-        if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error(MALFORMED);
-        if (isCurrent()) useSearchStore.getState().setFormOptions(readFormOptions(data));
+        // A reply of another shape, or with no option in any list, is a failed load (tried again later), never stored.
+        const options = readFormOptionsReply(data);
+        if (options === null) throw new Error(MALFORMED);
+        if (isCurrent()) useSearchStore.getState().setFormOptions(options);
       });
     case 'resumes':
       return resumesApi.getMyResumes().then(({ data }) => {
