@@ -187,13 +187,14 @@ describe('bootstrap', () => {
     expect(notice()).toMatchObject({ visible: true, message: text, type: 'error' });
   });
 
-  it.each([
-    ['the resume list', '/api/v1/applicant/resumes'],
-    ['the search form options', '/api/v1/vacancies/form-options'],
-    ['the account', '/api/v1/account-applicant'],
-  ])('keeps the session when %s fails, and tries it again back in the foreground', async (_, path) => {
+  it.each<[string, string, Reply]>([
+    ['the resume list', '/api/v1/applicant/resumes', { status: 503, data: { error: 'сбой' } }],
+    ['the search form options', '/api/v1/vacancies/form-options', { status: 503, data: { error: 'сбой' } }],
+    ['the search form options with no option in any list', '/api/v1/vacancies/form-options', { status: 200, data: {} }],
+    ['the account', '/api/v1/account-applicant', { status: 503, data: { error: 'сбой' } }],
+  ])('keeps the session when %s fails, and tries it again back in the foreground', async (_, path, reply) => {
     stored(true, 'old', 'R');
-    serve({ ...good, [path]: { status: 503, data: { error: 'сбой' } } });
+    serve({ ...good, [path]: reply });
     await bootstrap();
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'fresh' });
     expect(notice().visible).toBe(true);

@@ -16,8 +16,8 @@ type Account = 'A' | 'B';
 
 // What the service holds for each account, told apart by the bearer token.
 const DATA: Record<Account, { account: unknown; options: unknown; resumes: unknown }> = {
-  A: { account: { user: { id: 'user-a', firstName: 'Анна' } }, options: { owner: 'A' }, resumes: [{ id: 'resume-a' }] },
-  B: { account: { user: { id: 'user-b', firstName: 'Борис' } }, options: { owner: 'B' }, resumes: [{ id: 'resume-b' }] },
+  A: { account: { user: { id: 'user-a', firstName: 'Анна' } }, options: { owner: 'A', experiences: [{ id: 'exp-a', name: 'A' }] }, resumes: [{ id: 'resume-a' }] },
+  B: { account: { user: { id: 'user-b', firstName: 'Борис' } }, options: { owner: 'B', experiences: [{ id: 'exp-b', name: 'B' }] }, resumes: [{ id: 'resume-b' }] },
 };
 
 function accountOf(request: SentRequest): Account | null {

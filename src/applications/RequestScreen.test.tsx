@@ -119,6 +119,20 @@ describe('chips', () => {
     expect(screen.queryByText('Вакансия w')).toBeNull();
   });
 
+  it.each([
+    [/^Архив/, 2],
+    [/^Ожидание/, 0],
+    [/^Приглашение/, 0],
+    [/^Все/, 0],
+  ])('the chip %p shows "Вакансия в архиве" on %p cards', async (name, tagged) => {
+    await open(() => list([item('x', { tabStatus: 'archive' }), item('y', { tabStatus: 'archive' })]));
+    fireEvent.press(chip(/^Ожидание/));
+    await settle();
+    fireEvent.press(chip(name));
+    await settle();
+    expect(screen.queryAllByText('Вакансия в архиве')).toHaveLength(tagged);
+  });
+
   it('the archive tab tags every card; back on the tab, the "all" list shows without the tag', async () => {
     await open((request) => (tabOf(request) === 'archive' ? list([item('x', { tabStatus: 'archive' }), item('y', { tabStatus: 'archive' })]) : list([item('a')])));
     fireEvent.press(chip(/^Архив/));
@@ -247,6 +261,26 @@ describe('further pages', () => {
     fireEvent(scroller, 'onEndReached');
     await settle();
     expect(sent).toHaveLength(2);
+  });
+  it('after a failed next page asks nothing until a drag or "Повторить"', async () => {
+    const first = Array.from({ length: 10 }, (_, i) => item(`p${i}`));
+    let pageTwo: FakeReply = { status: 500 };
+    const sent = await open((request) => (pageOf(request) === 2 ? pageTwo : list(first, { all: 12 })));
+    const nextPages = () => sent.filter((r) => pageOf(r) === 2).length;
+    for (let i = 0; i < 5; i += 1) {
+      fireEvent(screen.getByTestId('requests-list'), 'onEndReached');
+      await settle();
+    }
+    expect(nextPages()).toBe(1);
+    fireEvent(screen.getByTestId('requests-list'), 'scrollBeginDrag');
+    await settle();
+    expect(nextPages()).toBe(2);
+    pageTwo = list([item('p10'), item('p11')], { all: 12 });
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(nextPages()).toBe(3);
+    expect(useRequestsStore.getState().requests).toHaveLength(12);
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 });
 

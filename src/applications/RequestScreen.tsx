@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useInFlight } from '@/core/guards';
-import { UIButton } from '@/shared/ui';
+import { usePagingGuard } from '@/core/usePagingGuard';
+import { ListRetryRow, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
@@ -41,6 +42,8 @@ function FailedRequests({ onRetry }: { onRetry: () => Promise<void> }) {
 export function RequestScreen() {
   const { phase, tabs, requests, archived, isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore } = useRequestScreen();
 
+  const paging = usePagingGuard(loadMore, requests);
+
   const renderItem = useCallback<ListRenderItem<RequestItem>>(
     ({ item }) => <RequestCard item={item} archived={archived} onCancel={cancel} onRestore={restore} />,
     [archived, cancel, restore],
@@ -65,11 +68,18 @@ export function RequestScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        onEndReached={loadMore}
+        onEndReached={paging.onEndReached}
         onEndReachedThreshold={0.5}
+        {...paging.scrollProps}
         refreshing={refreshing}
         onRefresh={refresh}
-        ListFooterComponent={isLoadingMore ? <ActivityIndicator color={colors.orange500} accessibilityLabel="Загрузка следующих откликов" /> : null}
+        ListFooterComponent={
+          paging.failed ? (
+            <ListRetryRow onRetry={paging.retry} />
+          ) : isLoadingMore ? (
+            <ActivityIndicator color={colors.orange500} accessibilityLabel="Загрузка следующих откликов" />
+          ) : null
+        }
       />
     );
   }

@@ -242,6 +242,103 @@ describe('further pages', () => {
   });
 });
 
+describe('the chip always names the list shown', () => {
+  const chosen = () => useRequestsStore.getState().tabs.filter((t) => t.active).map((t) => t.tab);
+
+  async function switchPendingOn(counts = { all: 2, waiting: 2 }) {
+    fakeApi(() => reply(['a', 'b'], counts));
+    await useRequestsStore.getState().loadAllRequests();
+    const slow = deferred<FakeReply>();
+    let lists = 0;
+    const sent = fakeApi((request) => {
+      if (request.method === 'POST') return { status: 200, data: {} };
+      lists += 1;
+      return lists === 1 ? slow.promise : { status: 500 };
+    });
+    const switching = useRequestsStore.getState().switchTab('waiting');
+    return { slow, switching, sent };
+  }
+
+  it.each([
+    ['the reload after a cancel', () => useRequestsStore.getState().cancelRequest('a')],
+    ['the reload on return to the tab', () => useRequestsStore.getState().loadAllRequests()],
+  ])('a pending chip overtaken by %s that then fails goes back to the list shown', async (_, overtake) => {
+    const { slow, switching } = await switchPendingOn();
+    expect(chosen()).toEqual(['waiting']);
+    await overtake();
+    slow.resolve(reply(['w'], { all: 2, waiting: 2 }));
+    await switching;
+    const state = useRequestsStore.getState();
+    expect(state.activeTab).toBeNull();
+    expect(state.requests.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(chosen()).toEqual(['all']);
+  });
+
+  it('the reload after a cancel is dropped when a chip chosen later has answered', async () => {
+    fakeApi(() => reply(['a', 'b'], { all: 2, waiting: 2, offer: 1 }));
+    await useRequestsStore.getState().loadAllRequests();
+    const slow = deferred<FakeReply>();
+    fakeApi((request) => {
+      if (request.method === 'POST') return { status: 200, data: {} };
+      return tabOf(request) === 'offer' ? reply(['o'], { all: 2, waiting: 2, offer: 1 }) : slow.promise;
+    });
+    const cancelling = useRequestsStore.getState().cancelRequest('a');
+    await flush();
+    await flush();
+    await useRequestsStore.getState().switchTab('offer');
+    slow.resolve(reply(['b'], { all: 2, waiting: 1, canceled: 1 }));
+    await cancelling;
+    const state = useRequestsStore.getState();
+    expect(state).toMatchObject({ activeTab: 'offer', requests: [{ id: 'o' }] });
+    expect(chosen()).toEqual(['offer']);
+  });
+});
+
+describe('a cancel or restore with further pages shown', () => {
+  async function twoPages(tab: string | null) {
+    const counts = { all: 20, waiting: 20, canceled: 0 };
+    fakeApi(() => reply(ids(0, 10), counts));
+    await useRequestsStore.getState().loadAllRequests();
+    if (tab) await useRequestsStore.getState().switchTab(tab);
+    fakeApi(() => reply(ids(10, 10), counts));
+    await useRequestsStore.getState().loadMoreRequests();
+    expect(useRequestsStore.getState().requests).toHaveLength(20);
+  }
+  const answer = (firstPage: RequestItem[], counts: Record<string, number>) =>
+    fakeApi((request) => (request.method === 'POST' ? { status: 200, data: {} } : { status: 200, data: { items: firstPage, tabCounts: counts } }));
+
+  it('on "all" keeps every loaded page and updates the card where it stands', async () => {
+    await twoPages(null);
+    const cancelled = { ...item('r14'), tabStatus: 'canceled', canCancel: false, canRestore: true };
+    const sent = answer([cancelled, ...ids(0, 9).map(item)], { all: 20, waiting: 19, canceled: 1 });
+    await useRequestsStore.getState().cancelRequest('r14');
+    expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);
+    const state = useRequestsStore.getState();
+    expect(state.requests.map((r) => r.id)).toEqual(ids(0, 20));
+    expect(state.requests[14]).toEqual(cancelled);
+    expect(state.tabs.find((t) => t.tab === 'canceled')?.count).toBe(1);
+  });
+
+  it('on a status tab takes out the card that left it, and the next page starts where the held cards end', async () => {
+    await twoPages('waiting');
+    answer(ids(0, 10).map(item), { all: 20, waiting: 19, canceled: 1 });
+    await useRequestsStore.getState().cancelRequest('r14');
+    expect(useRequestsStore.getState().requests.map((r) => r.id)).toEqual(ids(0, 20).filter((id) => id !== 'r14'));
+    const next = fakeApi(() => reply(ids(11, 9), { all: 20, waiting: 19 }));
+    useRequestsStore.setState({ hasMore: true });
+    await useRequestsStore.getState().loadMoreRequests();
+    expect(pageOf(next[0])).toBe(2);
+  });
+
+  it('with the first page alone shown, the list is the reloaded first page', async () => {
+    fakeApi(() => reply(ids(0, 10), { all: 20 }));
+    await useRequestsStore.getState().loadAllRequests();
+    answer(ids(5, 10).map(item), { all: 20 });
+    await useRequestsStore.getState().cancelRequest('r1');
+    expect(useRequestsStore.getState().requests.map((r) => r.id)).toEqual(ids(5, 10));
+  });
+});
+
 describe('replies the screen cannot use', () => {
   it.each<[string, unknown]>([
     ['no body', null],

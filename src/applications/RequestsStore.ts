@@ -56,6 +56,28 @@ function moreAfter(pageItems: number, shown: number, counts: TabCounts, tab: Req
   return pageItems >= REQUESTS_PAGE_SIZE && (total === undefined || shown < total);
 }
 
+interface Changed {
+  id: string;
+  kind: 'cancel' | 'restore';
+}
+
+// What a change makes of a card when the first page does not show it (the service answers so).
+const CHANGED_MARKS: Record<Changed['kind'], Partial<RequestItem>> = {
+  cancel: { tabStatus: 'canceled', canCancel: false, canRestore: true },
+  restore: { tabStatus: 'waiting', canCancel: true, canRestore: false },
+};
+
+/**
+ * The shown pages with the changed card replaced by the service's record from the first page, or
+ * taken out when it has left the tab shown; where "all" shows it, it is marked as the change left it.
+ */
+function updateInPlace(requests: RequestItem[], changed: Changed, firstPage: RequestItem[], tab: RequestTabKey | null): RequestItem[] {
+  const fresh = firstPage.find((r) => r.id === changed.id);
+  if (fresh) return requests.map((r) => (r.id === changed.id ? fresh : r));
+  if (tab !== null && tab !== 'all') return requests.filter((r) => r.id !== changed.id);
+  return requests.map((r) => (r.id === changed.id ? { ...r, ...CHANGED_MARKS[changed.kind] } : r));
+}
+
 // Quick chip taps send loads side by side; only the latest may fill the list,
 // so the list always belongs to the selected chip.
 const listLoads = createLatest();
@@ -86,20 +108,30 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
     return { requests: items, page: 1, hasMore: moreAfter(items.length, items.length, counts, tab), isLoadingMore: false };
   };
 
-  const afterChange = async (change: Promise<unknown>): Promise<boolean> => {
+  /** The chips with the one of the list still shown selected: a failed load never leaves another chip on. */
+  const reselectShown = () => set(({ tabs, activeTab }) => ({ tabs: selectShown(tabs, activeTab) }));
+
+  const afterChange = async (change: Promise<unknown>, changed: Changed | null): Promise<boolean> => {
     try {
       await change;
-      const tab = switchingTo ? switchingTo.tab : get().activeTab;
-      const ticket = listLoads.next();
+    } catch {
+      return false;
+    }
+    const tab = switchingTo ? switchingTo.tab : get().activeTab;
+    const ticket = listLoads.next();
+    try {
       const data = await fetchList(tab);
       if (!listLoads.isCurrent(ticket)) return true;
-      set(({ tabs }) => ({
-        ...showList(data.items, data.tabCounts, tab),
-        activeTab: tab,
-        tabs: tabs.map((chip) => ({ ...chip, count: data.tabCounts[chip.tab] ?? chip.count })),
-      }));
+      set(({ tabs, requests, page, activeTab }) => {
+        const counted = tabs.map((chip) => ({ ...chip, count: data.tabCounts[chip.tab] ?? chip.count }));
+        // Further pages are shown: the changed card is updated where it stands, so neither the
+        // loaded pages nor the scroll position are lost.
+        if (changed && page > 1 && activeTab === tab) return { tabs: counted, requests: updateInPlace(requests, changed, data.items, tab) };
+        return { ...showList(data.items, data.tabCounts, tab), activeTab: tab, tabs: counted };
+      });
       return true;
     } catch {
+      if (listLoads.isCurrent(ticket)) reselectShown();
       return false;
     }
   };
@@ -123,8 +155,10 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
         set({ ...showList(data.items, data.tabCounts, null), tabs: tabsFromCounts(data.tabCounts), activeTab: null });
         return 'ok';
       } catch {
-        // The screen keeps what it showed.
-        return listLoads.isCurrent(ticket) ? 'failed' : 'stale';
+        if (!listLoads.isCurrent(ticket)) return 'stale';
+        // The screen keeps what it showed, and a chip tapped meanwhile goes back to it.
+        reselectShown();
+        return 'failed';
       }
     },
     switchTab: async (tab) => {
@@ -139,15 +173,17 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
       } catch {
         if (!listLoads.isCurrent(ticket)) return 'stale';
         // The chip goes back to the list still shown, so the two never disagree.
-        set(({ tabs, activeTab }) => ({ tabs: selectShown(tabs, activeTab) }));
+        reselectShown();
         return 'failed';
       } finally {
         if (switchingTo?.ticket === ticket) switchingTo = null;
       }
     },
     loadMoreRequests: async () => {
-      const { hasMore, isLoadingMore, activeTab: tab, page } = get();
+      const { hasMore, isLoadingMore, activeTab: tab, requests: held } = get();
       if (!hasMore || isLoadingMore || switchingTo) return 'stale';
+      // Counted from the cards held, so a card that left the list never makes the next page skip one.
+      const page = Math.floor(held.length / REQUESTS_PAGE_SIZE);
       const ticket = pageLoads.next();
       set({ isLoadingMore: true });
       try {
@@ -173,9 +209,9 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
         return 'failed';
       }
     },
-    refreshRequests: () => afterChange(Promise.resolve()),
-    cancelRequest: (id) => afterChange(requestsApi.cancelRequest(id)),
-    restoreRequest: (id) => afterChange(requestsApi.restoreRequest(id)),
+    refreshRequests: () => afterChange(Promise.resolve(), null),
+    cancelRequest: (id) => afterChange(requestsApi.cancelRequest(id), { id, kind: 'cancel' }),
+    restoreRequest: (id) => afterChange(requestsApi.restoreRequest(id), { id, kind: 'restore' }),
   };
 }));
 

@@ -36,9 +36,7 @@ export function useRequestScreen() {
   const switchTab = useCallback((tab: string) => {
     void useRequestsStore.getState().switchTab(tab);
   }, []);
-  const loadMore = useCallback(() => {
-    void useRequestsStore.getState().loadMoreRequests();
-  }, []);
+  const loadMore = useCallback(() => useRequestsStore.getState().loadMoreRequests(), []);
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {

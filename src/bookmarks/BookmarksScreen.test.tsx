@@ -274,7 +274,7 @@ describe('further pages', () => {
     expect(useBookmarksStore.getState().favoriteVacancies.map((v) => v.id)).toEqual(vacancies(0, 12).map((v) => v.id));
   });
 
-  it('asks a page once while it is on its way, and again after it failed', async () => {
+  it('asks a page once while it is on its way; after a failure only "Повторить" asks again', async () => {
     const gate = deferred<FakeReply>();
     let failed = false;
     const sent = await openVacancies((request) => {
@@ -289,6 +289,10 @@ describe('further pages', () => {
     await act(async () => gate.resolve({ status: 500 }));
     expect(screen.getByText('Вакансия v0')).toBeOnTheScreen();
     await endReached();
+    await endReached();
+    expect(gets(sent).filter((g) => g.startsWith('favorites/vacancies'))).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
     expect(gets(sent).filter((g) => g.startsWith('favorites/vacancies'))).toEqual([
       'favorites/vacancies 1',
       'favorites/vacancies 2',

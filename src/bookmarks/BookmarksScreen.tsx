@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabChips } from '@/applications/TabChips';
 import { useInFlight } from '@/core/guards';
-import { UIButton } from '@/shared/ui';
+import { usePagingGuard } from '@/core/usePagingGuard';
+import { ListRetryRow, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
@@ -49,6 +50,9 @@ export function BookmarksScreen() {
   const insets = useSafeAreaInsets();
   const { selected, entries, chips, status, error, loadingMore, choose, retry, refreshing, refresh, loadMore, remove } = useBookmarksScreen();
 
+  // A failed page of one list does not hold back another: choosing a chip shows other entries.
+  const paging = usePagingGuard(loadMore, entries);
+
   const renderCompany = useCallback<ListRenderItem<BookmarkCompany>>(
     ({ item }) => <CompanyCard company={item} onRemove={remove} />,
     [remove],
@@ -58,7 +62,9 @@ export function BookmarksScreen() {
     [remove],
   );
 
-  const footer = loadingMore ? (
+  const footer = paging.failed ? (
+    <ListRetryRow onRetry={paging.retry} />
+  ) : loadingMore ? (
     <ActivityIndicator style={styles.footer} color={colors.orange500} accessibilityLabel="Загрузка следующих закладок" />
   ) : null;
 
@@ -74,8 +80,9 @@ export function BookmarksScreen() {
         numColumns={2}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.list}
-        onEndReached={loadMore}
+        onEndReached={paging.onEndReached}
         onEndReachedThreshold={0.5}
+        {...paging.scrollProps}
         refreshing={refreshing}
         onRefresh={refresh}
         ListFooterComponent={footer}
@@ -90,8 +97,9 @@ export function BookmarksScreen() {
         keyExtractor={keyOf}
         renderItem={renderVacancy}
         contentContainerStyle={styles.list}
-        onEndReached={loadMore}
+        onEndReached={paging.onEndReached}
         onEndReachedThreshold={0.5}
+        {...paging.scrollProps}
         refreshing={refreshing}
         onRefresh={refresh}
         ListFooterComponent={footer}

@@ -167,6 +167,42 @@ describe('pages and crossing loads', () => {
   });
 });
 
+describe('a removal', () => {
+  it('with a reload crossing it lowers the total once, whichever reply comes first', async () => {
+    for (const toggleFirst of [true, false]) {
+      useBookmarksStore.setState(useBookmarksStore.getInitialState(), true);
+      fakeApi(() => ({ status: 200, data: page(['a', 'b', 'c'], 3) }));
+      await useBookmarksStore.getState().fetchFavoriteVacancies();
+      const toggle = deferred<FakeReply>();
+      const reload = deferred<FakeReply>();
+      fakeApi((request) => (request.method === 'POST' ? toggle.promise : reload.promise));
+      const removing = useBookmarksStore.getState().toggleFavoriteVacancy('a');
+      const reloading = useBookmarksStore.getState().fetchFavoriteVacancies();
+      const answers = [() => toggle.resolve({ status: 200, data: { active: false } }), () => reload.resolve({ status: 200, data: page(['b', 'c'], 2) })];
+      for (const answer of toggleFirst ? answers : answers.reverse()) {
+        answer();
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await Promise.all([removing, reloading]);
+      const state = useBookmarksStore.getState();
+      expect([toggleFirst, state.favoriteVacancies.map((v) => v.id), state.favoriteVacanciesPagination?.totalItems]).toEqual([toggleFirst, ['b', 'c'], 2]);
+    }
+  });
+
+  it('answered after the session ended leaves the next account\'s list alone', async () => {
+    const toggle = deferred<FakeReply>();
+    fakeApi((request) => (request.method === 'POST' ? toggle.promise : { status: 200, data: page(['a'], 1) }));
+    await useBookmarksStore.getState().fetchFavoriteVacancies();
+    const removing = useBookmarksStore.getState().toggleFavoriteVacancy('a');
+    resetAccountData();
+    await useBookmarksStore.getState().fetchFavoriteVacancies();
+    toggle.resolve({ status: 200, data: { active: false } });
+    await expect(removing).resolves.toBeNull();
+    const state = useBookmarksStore.getState();
+    expect([state.favoriteVacancies.map((v) => v.id), state.favoriteVacanciesPagination?.totalItems]).toEqual([['a'], 1]);
+  });
+});
+
 describe('replies the screen cannot use', () => {
   it.each<[string, unknown]>([
     ['no body', null],

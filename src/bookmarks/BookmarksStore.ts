@@ -69,8 +69,14 @@ const LISTS: ListField[] = ['favoriteCompanies', 'favoriteVacancies', 'blackList
 const latest = Object.fromEntries(LISTS.map((list) => [list, createLatest()])) as Record<ListField, Latest>;
 let inFlight = 0;
 
+// Removals belong to the session that sent them.
+let session = 0;
+
 // Replies of a session that has ended must not fill the store put back to its first state.
-onSessionEnd(() => LISTS.forEach((list) => latest[list].invalidate()));
+onSessionEnd(() => {
+  LISTS.forEach((list) => latest[list].invalidate());
+  session += 1;
+});
 
 export const useBookmarksStore = resetsWithSession(create<BookmarksState>()((set) => {
   const fetchList =
@@ -104,21 +110,28 @@ export const useBookmarksStore = resetsWithSession(create<BookmarksState>()((set
     };
 
   const toggleEntry = (list: ListField, request: (id: string) => Promise<ToggleReply>) => async (id: string) => {
+    const sentIn = session;
     try {
       const reply: unknown = await request(id);
+      // The next account's lists are not this removal's business.
+      if (sentIn !== session) return null;
       const active = isRecord(reply) ? reply.active : undefined;
       if (typeof active !== 'boolean') throw new Error('Ответ сервера не разобран');
       if (active) return true;
       const paginationField: PaginationField = `${list}Pagination`;
       set((state) => {
+        const held = state[list] as { id: string }[];
+        // A reload that came meanwhile already shows the list without the entry, and its total.
+        if (!held.some((entry) => entry.id === id)) return {};
         const pagination = state[paginationField];
         return {
-          [list]: (state[list] as { id: string }[]).filter((entry) => entry.id !== id),
+          [list]: held.filter((entry) => entry.id !== id),
           [paginationField]: pagination ? { ...pagination, totalItems: Math.max(0, pagination.totalItems - 1) } : null,
         } as Partial<BookmarksState>;
       });
       return false;
     } catch (error) {
+      if (sentIn !== session) return null;
       // Only the message: the error object carries the request, bearer header included.
       console.warn('Ошибка удаления:', error instanceof Error ? error.message : 'неизвестная ошибка');
       return null;

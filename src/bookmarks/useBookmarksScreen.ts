@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ChipItem } from '@/applications/TabChips';
 import { useSearchStore } from '@/search/SearchStore';
+import { useVacancyStore } from '@/search/VacancyStore';
 
 import { COMPANIES_PAGE_SIZE, VACANCIES_PAGE_SIZE } from './bookmarksApi';
 import { useBookmarksStore, type BookmarkLoad, type BookmarksState, type ListField } from './BookmarksStore';
@@ -125,9 +126,9 @@ export function useBookmarksScreen() {
     return !exhausted.current[key] && entriesOf(state, target).length < total;
   }, []);
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(async (): Promise<BookmarkLoad> => {
     const key = selected;
-    if (pageInFlight.current[key] || (firstInFlight.current[key] ?? 0) > 0 || !hasMore(key)) return;
+    if (pageInFlight.current[key] || (firstInFlight.current[key] ?? 0) > 0 || !hasMore(key)) return 'stale';
     const target = listOf(key);
     const before = entriesOf(useBookmarksStore.getState(), target).length;
     // Counted from the entries held, so a removal never makes the next page skip an entry.
@@ -137,6 +138,7 @@ export function useBookmarksScreen() {
     try {
       const outcome = await target.fetch(useBookmarksStore.getState())(page);
       if (outcome === 'ok' && entriesOf(useBookmarksStore.getState(), target).length <= before) exhausted.current[key] = true;
+      return outcome;
     } finally {
       pageInFlight.current[key] = false;
       setLoadingMore((current) => ({ ...current, [key]: false }));
@@ -149,7 +151,11 @@ export function useBookmarksScreen() {
       const target = listOf(key);
       const active = await target.toggle(useBookmarksStore.getState())(id);
       // The heart on a search card shows what the service now holds.
-      if (key === 'favorites-vacancies' && active !== null) useSearchStore.getState().patchVacancy(id, { isFavorite: active });
+      if (key === 'favorites-vacancies' && active !== null) {
+        useSearchStore.getState().patchVacancy(id, { isFavorite: active });
+        // A vacancy page opened later shows what the service now holds.
+        useVacancyStore.getState().setMarks(id, { isFavorite: active });
+      }
       // Added back by a toggle elsewhere: the service's list is the truth.
       if (active === true) await loadFirst(key);
       // The last entry shown went while the service holds more: bring the next ones.

@@ -440,6 +440,19 @@ describe('"Подходящие вакансии"', () => {
     expect(router.navigate).toHaveBeenCalledWith('/search');
   });
 
+  it('options of the wrong shape are never stored, and the next press asks again', async () => {
+    useSearchStore.setState({ formOptions: {} as SearchFormOptions });
+    jest.mocked(searchApi.loadFormOptions).mockImplementation(() => ok({ error: 'нет' }) as never);
+    await open([summary('r1', { specializationSlug: 'sales' })]);
+    await press('Подходящие вакансии');
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(useSearchStore.getState().formOptions).toEqual({});
+    jest.mocked(searchApi.loadFormOptions).mockImplementation(() => ok(OPTIONS) as never);
+    await press('Подходящие вакансии');
+    expect(searchApi.loadFormOptions).toHaveBeenCalledTimes(2);
+    expect(router.navigate).toHaveBeenCalledWith('/search');
+  });
+
   it('a failed options load changes nothing', async () => {
     jest.mocked(searchApi.loadFormOptions).mockRejectedValue(refused(500, {}));
     await open([summary('r1', { specializationSlug: 'sales' })]);

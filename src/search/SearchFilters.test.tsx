@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { ok } from '@/auth/testUtils';
 import { findCityById } from '@/resumes/cities';
@@ -170,6 +171,20 @@ describe('applying', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it.each([
+    ['a chip', () => fireEvent.press(chip('Полный день'))],
+    ['a sort chip', () => fireEvent.press(sortChip('За неделю'))],
+    ['a switch', () => fireEvent.press(screen.getByRole('switch', { name: 'Для несовершеннолетних' }))],
+    ['a picker', () => press('Не выбран')],
+  ])('a tap on %s hides it', async (_, tap) => {
+    await show(true);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    tap();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('form options', () => {
   it('are not asked for when present', async () => {
     act(() => store().setFormOptions(OPTIONS));
@@ -194,6 +209,31 @@ describe('form options', () => {
     act(() => store().setOpenFilters(true));
     await settle();
     expect(api.loadFormOptions).toHaveBeenCalledTimes(3);
+    expect(chip('Полный день')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a list', [OPTIONS]],
+    ['an error body', { error: 'Сервис недоступен' }],
+  ])('a reply of the wrong shape (%s) is a failed load: nothing stored, the next opening asks again', async (_, data) => {
+    api.loadFormOptions.mockImplementation(() => ok(data as unknown as SearchFormOptions));
+    await show();
+    await settle();
+    expect(store().formOptions).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('Ошибка загрузки:', 'Сервер прислал данные в неожиданном виде');
+    api.loadFormOptions.mockImplementation(() => ok(OPTIONS));
+    press('Закрыть фильтры');
+    act(() => store().setOpenFilters(true));
+    await settle();
+    expect(chip('Полный день')).toBeOnTheScreen();
+  });
+
+  it('options stored in the wrong shape count as missing', async () => {
+    act(() => store().setFormOptions({ owner: 'B' } as unknown as SearchFormOptions));
+    await show();
+    await settle();
+    expect(api.loadFormOptions).toHaveBeenCalledTimes(1);
     expect(chip('Полный день')).toBeOnTheScreen();
   });
 

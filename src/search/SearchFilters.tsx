@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cities } from '@/resumes/cities';
@@ -26,7 +26,11 @@ const Chip = memo(function Chip({ option, selected, role, onPress }: ChipProps) 
   return (
     <Pressable
       style={[styles.chip, selected && styles.chipOn]}
-      onPress={() => onPress(option)}
+      onPress={() => {
+        // A tap on a control ends the typing, as a tap beside the fields does.
+        Keyboard.dismiss();
+        onPress(option);
+      }}
       accessibilityRole={role}
       accessibilityLabel={option.name}
       accessibilityState={{ checked: selected }}
@@ -68,7 +72,15 @@ function SwitchRow({ label, active, onChange }: { label: string; active: boolean
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchText}>{label}</Text>
-      <UITumbler active={active} setActive={onChange} accessibilityLabel={label} aria-checked={active} />
+      <UITumbler
+        active={active}
+        setActive={(value) => {
+          Keyboard.dismiss();
+          onChange(value);
+        }}
+        accessibilityLabel={label}
+        aria-checked={active}
+      />
     </View>
   );
 }

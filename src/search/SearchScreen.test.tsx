@@ -176,6 +176,8 @@ describe('searching', () => {
     await tick(100);
     await answer(1, reply('b', 0));
     expect(screen.getByText('Ничего не нашлось')).toBeOnTheScreen();
+    // The second line begins with a space.
+    expect(screen.getByText('Попробуйте изменить запрос\n или фильтры', { normalizer: (text) => text })).toBeOnTheScreen();
   });
 
   it('keeps the previous list when a search fails', async () => {
@@ -258,15 +260,53 @@ describe('paging', () => {
     expect(calls()).toHaveLength(1);
   });
 
-  it('asks for the same page again after a failure', async () => {
-    const warn = jest.mocked(console.warn);
+  it('asks for a next page within half a visible height of the end', async () => {
     await open();
-    await answer(0, reply('a', 40, 1, 5));
-    await endReached();
-    await fail(1);
-    expect(warn).toHaveBeenCalledWith('Ошибка догрузки:', 'Network Error');
-    await endReached();
-    expect(calls().map(([, page]) => page)).toEqual([1, 2, 2]);
+    await answer(0, reply('a', 40, 1, 2));
+    expect(screen.getByTestId('vacancy-list').props.onEndReachedThreshold).toBe(0.5);
+  });
+
+  describe('after a failed next page', () => {
+    const failOnce = async () => {
+      await open();
+      await answer(0, reply('a', 40, 1, 5));
+      await endReached();
+      await fail(1);
+    };
+
+    it('asks nothing more while the list reports its end again and again', async () => {
+      const warn = jest.mocked(console.warn);
+      await failOnce();
+      expect(warn).toHaveBeenCalledWith('Ошибка догрузки:', 'Network Error');
+      for (let i = 0; i < 5; i += 1) await endReached();
+      expect(calls().map(([, page]) => page)).toEqual([1, 2]);
+      expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    });
+
+    it.each([
+      ['a press of "Повторить"', () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' }))],
+      ['a drag of the list', () => fireEvent(screen.getByTestId('vacancy-list'), 'scrollBeginDrag')],
+    ])('%s asks for the same page once', async (_, action) => {
+      await failOnce();
+      await act(async () => action());
+      await endReached();
+      expect(calls().map(([, page]) => page)).toEqual([1, 2, 2]);
+      await answer(2, { ...reply('b', 40), page: 2, total: 5 });
+      expect(useSearchStore.getState().vacancies).toHaveLength(80);
+      expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    });
+
+    it('a drag right after a failed retry of the same drag asks nothing more', async () => {
+      await failOnce();
+      const list = () => screen.getByTestId('vacancy-list');
+      await act(async () => fireEvent(list(), 'scrollBeginDrag'));
+      await fail(2);
+      await act(async () => fireEvent(list(), 'scrollBeginDrag'));
+      expect(calls()).toHaveLength(3);
+      await tick(500);
+      await act(async () => fireEvent(list(), 'scrollBeginDrag'));
+      expect(calls()).toHaveLength(4);
+    });
   });
 
   it('keeps marks set while a page loaded and skips ids already shown', async () => {

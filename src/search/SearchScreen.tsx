@@ -1,7 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { usePagingGuard } from '@/core/usePagingGuard';
 import { colors } from '@/shared/theme/colors';
+import { ListRetryRow } from '@/shared/ui';
 
 import { countActiveFilters } from './activeFilters';
 import { HeaderSearch } from './HeaderSearch';
@@ -12,6 +14,9 @@ import { SearchVacancyCard } from './SearchVacancyCard';
 import type { VacancySummary } from './types';
 import { useSearchResults } from './useSearchResults';
 
+/** A next page is asked for within half a visible height of the end. */
+const END_REACHED_THRESHOLD = 0.5;
+
 const keyOf = (vacancy: VacancySummary) => vacancy.id;
 const renderCard: ListRenderItem<VacancySummary> = ({ item }) => <SearchVacancyCard vacancy={item} />;
 
@@ -20,6 +25,7 @@ export function SearchScreen() {
   const filters = useSearchStore((s) => s.filters);
   const vacancies = useSearchStore((s) => s.vacancies);
   const { loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
+  const paging = usePagingGuard(loadMore, vacancies);
   const activeCount = useMemo(() => countActiveFilters(search, filters), [search, filters]);
 
   const openSearch = useCallback(() => {
@@ -52,8 +58,9 @@ export function SearchScreen() {
         data={vacancies}
         keyExtractor={keyOf}
         renderItem={renderCard}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
+        onEndReached={paging.onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        {...paging.scrollProps}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
         initialNumToRender={3}
@@ -61,7 +68,11 @@ export function SearchScreen() {
         windowSize={7}
         refreshControl={refreshControl}
         ListFooterComponent={
-          loadingMore ? <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" /> : null
+          paging.failed ? (
+            <ListRetryRow onRetry={paging.retry} />
+          ) : loadingMore ? (
+            <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" />
+          ) : null
         }
         testID="vacancy-list"
       />

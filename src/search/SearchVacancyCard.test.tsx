@@ -98,6 +98,36 @@ describe('what the card shows', () => {
     }
   });
 
+  it.each([
+    [0, null],
+    [1, '4.5 • 1 отзыв'],
+    [2, '4.5 • 2 отзыва'],
+  ])('with %p reviews the star row reads %p', (reviewsCount, row) => {
+    show({ company: { title: 'Ромашка', logoPath: '', rating: 4.5, reviewsCount } });
+    if (row) expect(screen.getByText(row)).toBeOnTheScreen();
+    else expect(screen.queryByText(/отзыв/)).toBeNull();
+  });
+
+  it('shows the tags in the order experience, schedule, employment', () => {
+    show({ experience: 'Без опыта', schedule: 'Полный день', employment: 'Полная занятость' });
+    expect(screen.getAllByText(/^(Без опыта|Полный день|Полная занятость)$/).map((node) => node.props.children)).toEqual([
+      'Без опыта',
+      'Полный день',
+      'Полная занятость',
+    ]);
+  });
+
+  it.each([
+    ['optimum', true],
+    ['standard', false],
+    ['premium', false],
+    ['Optimum', false],
+    ['', false],
+  ])('the rate %p shows the premium badge: %p', (rate, badge) => {
+    show({ rate });
+    expect(screen.queryByLabelText('Премиум-вакансия') !== null).toBe(badge);
+  });
+
   it('offers no "Контакты" without a phone', () => {
     show({ hasPhone: false });
     expect(screen.queryByRole('button', { name: 'Контакты' })).toBeNull();
@@ -259,7 +289,12 @@ describe('contacts', () => {
     fireEvent.press(button('Контакты'));
     await settle();
     const sheet = screen.getByTestId('contacts-sheet');
-    expect(within(sheet).getByText('Мария Яковлева')).toBeOnTheScreen();
+    expect(within(sheet).getAllByText(/^(Работодатель|Мария Яковлева|Телефон вакансии|\+7 \(929\) 307-25-61)$/).map((n) => n.props.children)).toEqual([
+      'Работодатель',
+      'Мария Яковлева',
+      'Телефон вакансии',
+      '+7 (929) 307-25-61',
+    ]);
     expect(within(sheet).getByText('+7 (929) 307-25-61')).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByRole('button', { name: 'Позвонить' }));
     expect(open).toHaveBeenCalledWith('tel:79293072561');

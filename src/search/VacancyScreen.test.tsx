@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 
 import { ok } from '@/auth/testUtils';
 import { bookmarksApi } from '@/bookmarks/bookmarksApi';
+import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
+import { resetAccountData } from '@/core/session';
 import { useToastStore } from '@/core/toast';
 import { deferred } from '@/testing/fakeApi';
 
@@ -125,6 +127,23 @@ describe('body', () => {
     expect(screen.queryByText(/отзыв/)).toBeNull();
   });
 
+  it.each([
+    [0, null],
+    [1, '4.2 • 1 отзыв'],
+    [5, '4.2 • 5 отзывов'],
+  ])('with %p reviews the star row reads %p', async (reviewsCount, row) => {
+    replies.v1 = detailReply('v1', { company: { logoPath: '', brand: null, title: 'ООО Ромашка', isConfirmed: false, reviewsCount, rating: 4.2 } });
+    await open();
+    if (row) expect(screen.getByText(row)).toBeOnTheScreen();
+    else expect(screen.queryByText(/отзыв/)).toBeNull();
+  });
+
+  it('joins the tags as experience, employment, schedule', async () => {
+    replies.v1 = detailReply('v1', { experience: 'Без опыта', employment: 'Полная занятость', schedule: 'Полный день' });
+    await open();
+    expect(screen.getByText('Без опыта • Полная занятость • Полный день')).toBeOnTheScreen();
+  });
+
   it('an anonymous employer shows no company block', async () => {
     replies.v1 = detailReply('v1', { isAnonymous: true });
     await open();
@@ -209,6 +228,41 @@ describe('marks', () => {
     await settle();
     expect(bookmarksApi.toggleFavoriteVacancy).toHaveBeenCalledWith('v1');
     expect(button('Убрать из избранного')).toBeOnTheScreen();
+  });
+
+  it('outlive the page for the session: reopened, it offers no second response and keeps the heart', async () => {
+    setResumes(1);
+    const first = await open();
+    fireEvent.press(button('Откликнуться'));
+    fireEvent.press(button('В избранное'));
+    await settle();
+    first.unmount();
+    await open();
+    expect(button('Отклик отправлен')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Откликнуться' })).toBeNull();
+    expect(button('Убрать из избранного')).toBeOnTheScreen();
+    expect(searchApi.respondToVacancy).toHaveBeenCalledTimes(1);
+  });
+
+  it('are gone after the session ends', async () => {
+    setResumes(1);
+    const first = await open();
+    fireEvent.press(button('Откликнуться'));
+    await settle();
+    first.unmount();
+    act(() => resetAccountData());
+    await open();
+    expect(button('Откликнуться')).toBeOnTheScreen();
+  });
+
+  it('a vacancy of the favourites list shows the filled heart, and the first tap takes it out', async () => {
+    jest.mocked(bookmarksApi.toggleFavoriteVacancy).mockResolvedValue({ active: false });
+    useBookmarksStore.setState({ favoriteVacancies: [{ id: 'v1', title: 'Вакансия v1', salary: '', company: null, city: { name: 'Москва' } }] });
+    await open();
+    fireEvent.press(button('Убрать из избранного'));
+    expect(button('В избранное')).toBeOnTheScreen();
+    await settle();
+    expect(button('В избранное')).toBeOnTheScreen();
   });
 
   it('a respond from the page marks the entry in the results', async () => {

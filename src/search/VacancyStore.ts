@@ -8,11 +8,20 @@ import { vacancyApi } from './vacancyApi';
 
 const failureMessage = (error: unknown) => (error instanceof Error && error.message) || 'Ошибка загрузки';
 
+/** What the user did to a vacancy in this session, kept for pages of vacancies outside the search results. */
+export interface VacancyMarks {
+  hasResponse?: boolean;
+  isFavorite?: boolean;
+}
+
 export interface VacancyState {
   vacancy: VacancyDetail | null;
   similar: SimilarVacancy[];
   isLoading: boolean;
   error: string | null;
+  /** Marks by vacancy id for the whole session; the session end puts the store back to its first state. */
+  marks: Record<string, VacancyMarks>;
+  setMarks: (id: string, changes: VacancyMarks) => void;
   /** Loads a vacancy; never rejects. Only the latest load's outcome is kept. */
   load: (id: string) => Promise<void>;
   reset: () => void;
@@ -27,6 +36,8 @@ export const useVacancyStore = resetsWithSession(create<VacancyState>()((set) =>
   similar: [],
   isLoading: false,
   error: null,
+  marks: {},
+  setMarks: (id, changes) => set(({ marks }) => ({ marks: { ...marks, [id]: { ...marks[id], ...changes } } })),
   load: async (id) => {
     const ticket = ++latestLoad;
     set({ isLoading: true, error: null });

@@ -53,8 +53,17 @@ export function serviceImage(path: string | null | undefined): string | null {
   return `${BASE_URL}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
-/** A dialer address: only what a dialer reads (digits, "+", "*", "#"), so service text cannot smuggle in more. */
+// Where an extension begins: "доб. 12", "добавочный 12", "ext 12", "вн. 12", " x12", or after a comma.
+const EXTENSION = /доб|ext|вн\.|\sx\s*(?=\d)|[,;]/i;
+
+/**
+ * A dialer address: only what a dialer reads (digits, "+", "*", "#"), so service text cannot
+ * smuggle in more. An extension is dialled after a pause (",") instead of running into the number.
+ */
 export function telUrl(phone: string): string | null {
-  const dial = phone.replace(/[^\d+*#]/g, '');
-  return dial ? `tel:${dial}` : null;
+  const at = phone.search(EXTENSION);
+  const main = (at < 0 ? phone : phone.slice(0, at)).replace(/[^\d+*#]/g, '');
+  const extension = at < 0 ? '' : phone.slice(at).replace(/\D/g, '');
+  if (!main) return null;
+  return extension ? `tel:${main},${extension}` : `tel:${main}`;
 }

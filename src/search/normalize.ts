@@ -181,3 +181,13 @@ export function readFormOptions(value: unknown): SearchFormOptions {
   }
   return options as unknown as SearchFormOptions;
 }
+
+/**
+ * A form-options reply the app can use, or null for one of the wrong shape (no record, or not one
+ * entry in any list): such a reply is a failed load, asked again like a missing one, never stored.
+ */
+export function readFormOptionsReply(value: unknown): SearchFormOptions | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const options = readFormOptions(value);
+  return OPTION_LISTS.some((key) => options[key].length > 0) ? options : null;
+}

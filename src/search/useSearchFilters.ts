@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readFormOptions } from './normalize';
+import { readFormOptionsReply } from './normalize';
 import { searchApi } from './searchApi';
 import { useSearchStore } from './SearchStore';
 import type { OptionItem, VacancyFilter } from './types';
@@ -36,15 +36,19 @@ export function useSearchFilters() {
   const loadingOptions = useRef(false);
   const created = useRef(false);
   useEffect(() => {
-    // At creation, and again at each opening while the options are still missing.
+    // At creation, and again at each opening while the options are still missing or unusable.
     const creating = !created.current;
     created.current = true;
     if (!creating && !isOpen) return;
-    if (useSearchStore.getState().formOptions !== null || loadingOptions.current) return;
+    if (readFormOptionsReply(useSearchStore.getState().formOptions) !== null || loadingOptions.current) return;
     loadingOptions.current = true;
     searchApi
       .loadFormOptions()
-      .then(({ data }) => useSearchStore.getState().setFormOptions(readFormOptions(data)))
+      .then(({ data }) => {
+        const options = readFormOptionsReply(data);
+        if (!options) throw new Error('Сервер прислал данные в неожиданном виде');
+        useSearchStore.getState().setFormOptions(options);
+      })
       .catch((error: unknown) => console.warn('Ошибка загрузки:', error instanceof Error ? error.message : 'неизвестная ошибка'))
       .finally(() => {
         loadingOptions.current = false;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useDebouncedCallback } from 'use-debounce';
 
 import { useLatest } from '@/core/guards';
+import type { PageOutcome } from '@/core/usePagingGuard';
 import { findCityById } from '@/resumes/cities';
 import { useSettingsStore } from '@/settings/SettingsStore';
 
@@ -110,16 +111,16 @@ export function useSearchResults() {
 
   useEffect(() => () => debounced.cancel(), [debounced]);
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(async (): Promise<PageOutcome> => {
     const current = state.current;
-    if (current.busy || current.loadingMore || !current.hasMore) return;
+    if (current.busy || current.loadingMore || !current.hasMore) return 'stale';
     const { ticket, query } = current;
     const next = current.page + 1;
     current.loadingMore = true;
     setLoadingMore(true);
     try {
       const { data } = await searchApi.loadVacancies(query, next);
-      if (!latest.isCurrent(ticket)) return;
+      if (!latest.isCurrent(ticket)) return 'stale';
       const reply = readSearchReply(data);
       const { vacancies, setVacancies } = useSearchStore.getState();
       // The list as it is now, so marks set while this page loaded are kept.
@@ -127,8 +128,11 @@ export function useSearchResults() {
       setVacancies([...vacancies, ...reply.items.filter((v) => !shown.has(v.id))]);
       current.page = next;
       if (!(reply.page < reply.total)) current.hasMore = false;
+      return 'ok';
     } catch (error) {
-      if (latest.isCurrent(ticket)) logFailure('Ошибка догрузки:', error);
+      if (!latest.isCurrent(ticket)) return 'stale';
+      logFailure('Ошибка догрузки:', error);
+      return 'failed';
     } finally {
       if (latest.isCurrent(ticket)) {
         current.loadingMore = false;

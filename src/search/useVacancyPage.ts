@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
 import { useInFlight } from '@/core/guards';
 
 import { toggleFavorite } from './favorite';
@@ -51,22 +52,24 @@ export function useVacancyPage(id: string) {
     }, [id]),
   );
 
-  // Marks: the search results are the source; a vacancy not among them keeps the page's own.
+  // Marks: the search results first, then what the user did here this session, then the
+  // favourites list as last loaded. A response once sent is never offered again.
   const entry = useSearchStore((s) => s.vacancies.find((v) => v.id === id));
-  const [ownMarks, setOwnMarks] = useState({ hasResponse: false, isFavorite: false });
-  const responded = entry ? entry.hasResponse : ownMarks.hasResponse;
-  const favorite = entry ? entry.isFavorite : ownMarks.isFavorite;
+  const own = useVacancyStore((s) => s.marks[id]);
+  const listed = useBookmarksStore((s) => s.favoriteVacancies.some((v) => v.id === id));
+  const responded = Boolean(entry?.hasResponse || own?.hasResponse);
+  const favorite = entry ? entry.isFavorite : (own?.isFavorite ?? listed);
 
   const markResponded = useCallback(() => {
+    useVacancyStore.getState().setMarks(id, { hasResponse: true });
     if (inResults(id)) useSearchStore.getState().patchVacancy(id, { hasResponse: true });
-    else setOwnMarks((m) => ({ ...m, hasResponse: true }));
   }, [id]);
   const respond = useRespond(id, responded, markResponded);
 
   const handleToggleFavorite = useCallback(() => {
     void toggleFavorite(id, favorite, (isFavorite) => {
+      useVacancyStore.getState().setMarks(id, { isFavorite });
       if (inResults(id)) useSearchStore.getState().patchVacancy(id, { isFavorite });
-      else setOwnMarks((m) => ({ ...m, isFavorite }));
     });
   }, [favorite, id]);
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { readFormOptions } from '@/search/normalize';
+import { readFormOptionsReply } from '@/search/normalize';
 import { searchApi } from '@/search/searchApi';
 import { useSearchStore } from '@/search/SearchStore';
 import type { SearchFormOptions, SpecializationOption } from '@/search/types';
@@ -10,12 +10,13 @@ import { isRecord } from '../replies';
 
 // After a sign-in the options were never loaded (start-up loads them only for a stored session).
 async function searchOptions(): Promise<SearchFormOptions | null> {
+  // Options of the wrong shape count as missing: they are asked for again.
   const stored = useSearchStore.getState().formOptions;
-  if (stored) return stored;
+  if (readFormOptionsReply(stored)) return stored;
   try {
     const { data } = await searchApi.loadFormOptions();
-    if (!isRecord(data)) return null;
-    const options = readFormOptions(data);
+    const options = readFormOptionsReply(data);
+    if (!options) throw new Error('Сервер прислал данные в неожиданном виде');
     useSearchStore.getState().setFormOptions(options);
     return options;
   } catch (error) {

@@ -17,3 +17,4 @@ export type { MaskType } from './masks';
 export { UISelect, type UISelectProps } from './UISelect';
 export { UIMultiSelect, type UIMultiSelectProps } from './UIMultiSelect';
 export { filterOptions } from './pickers/options';
+export { ListRetryRow, type ListRetryRowProps } from './ListRetryRow';

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { useFilteredOptions } from './options';
 
@@ -12,7 +13,10 @@ export function usePickerList<T extends object>(options: readonly T[], labelKey:
   const items = useFilteredOptions(options, search, labelKey);
 
   const openSheet = useCallback(() => {
-    if (!disabled) setOpen(true);
+    if (disabled) return;
+    // The keyboard of a field behind would cover the list.
+    Keyboard.dismiss();
+    setOpen(true);
   }, [disabled]);
   const close = useCallback(() => {
     setOpen(false);
