@@ -24,11 +24,16 @@ const api = jest.mocked(authApi);
 const TOKENS = { token: 'access-9', refresh_token: 'refresh-9' };
 const PHONE = '+7 (912) 345-67-89';
 
-// The account's data that a sign-in loads, answered by a fake transport.
+// The account's data that a sign-in loads, answered by a fake transport; form options with no
+// option in any list would count as a failed load.
+const SIGN_IN_DATA: Record<string, unknown> = {
+  '/api/v1/applicant/resumes': [],
+  '/api/v1/vacancies/form-options': { experiences: [{ id: 'e1', name: 'Нет опыта' }] },
+};
 let sent: SentRequest[] = [];
 
 beforeEach(() => {
-  sent = fakeApi((r) => ({ status: 200, data: r.url === '/api/v1/applicant/resumes' ? [] : {} }));
+  sent = fakeApi((r) => ({ status: 200, data: SIGN_IN_DATA[r.url] ?? {} }));
   jest.useFakeTimers();
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
