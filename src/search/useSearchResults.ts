@@ -28,8 +28,6 @@ const logFailure = (prefix: string, error: unknown) =>
  * that has since been replaced (its first page or a further one) is dropped.
  */
 export function useSearchResults() {
-  const search = useSearchStore((s) => s.search);
-  const filters = useSearchStore((s) => s.filters);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -98,15 +96,13 @@ export function useSearchResults() {
     debounced();
   }, [debounced, latest]);
 
-  // The first run is the first-showing setup: it takes the session's first search (started at
-  // start-up, or here while the account is still on its way) or presets the city and searches;
-  // a city it presets falls in the same debounce window.
+  // First the first-showing setup: it takes the session's first search (started at start-up, or
+  // here while the account is still on its way) or presets the city and searches. Then every change
+  // of the applied text or filters searches, heard from the store the moment it is stored, so the
+  // debounce of "Применить" runs while the screen redraws rather than after it.
   const ready = useRef(false);
-  const seen = useRef({ search, filters });
   // Before the first paint, so the debounce of the first search does not wait for it.
   useLayoutEffect(() => {
-    const before = seen.current;
-    seen.current = { search, filters };
     if (!ready.current) {
       ready.current = true;
       if (accountPending()) startFirstSearch();
@@ -114,15 +110,18 @@ export function useSearchResults() {
       if (first) {
         // Nothing is shown yet: the screen starts in its loading state.
         void receive(begin(), first);
-        return;
+      } else {
+        presetAccountCity();
+        requestSearch();
       }
-      presetAccountCity();
-    } else if (search === before.search && isFirstSearchPreset(filters)) {
-      // The first search's own city, stored while it is on its way: that search answers it.
-      return;
     }
-    requestSearch();
-  }, [search, filters, requestSearch, begin, receive]);
+    return useSearchStore.subscribe((now, before) => {
+      if (now.search === before.search && now.filters === before.filters) return;
+      // The first search's own city, stored while it is on its way: that search answers it.
+      if (now.search === before.search && isFirstSearchPreset(now.filters)) return;
+      requestSearch();
+    });
+  }, [requestSearch, begin, receive]);
 
   useEffect(() => () => debounced.cancel(), [debounced]);
 
