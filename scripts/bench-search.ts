@@ -12,6 +12,7 @@ import { buildWeb, launchBrowser, median, newPhonePage, ROOT, round, startServic
 const PAGES = 10;
 const APPLY_RUNS = 7;
 const DEBOUNCE_MS = 100;
+const APPLY_TARGET = 1.3;
 const CARD = '[data-testid="search-vacancy-card"]';
 
 const mountedCards = (page: Page) => page.locator(CARD).count();
@@ -130,7 +131,11 @@ async function main() {
     const reply = median(runs.map((r) => r.reply));
     console.log(`\n"Применить" to the first card painted, median of ${APPLY_RUNS}: ${round(painted)} ms`);
     console.log(`service reply (request sent to reply read, same runs): ${round(reply)} ms; debounce ${DEBOUNCE_MS} ms`);
-    console.log(`ratio to the reply: ${round(painted / reply)}; ratio to debounce + reply: ${round(painted / (DEBOUNCE_MS + reply))}`);
+    const applyRatio = painted / (DEBOUNCE_MS + reply);
+    console.log(
+      `ratio to the reply: ${round(painted / reply)}; ratio to debounce + reply: ${applyRatio.toFixed(2)}` +
+        ` (target at most ${APPLY_TARGET}) ${applyRatio <= APPLY_TARGET ? 'OK' : 'ABOVE TARGET'}`,
+    );
 
     const report = {
       pages: rows,
