@@ -49,7 +49,7 @@ async function main() {
     buildFloorApp(FLOOR_DIST);
   }
   const service = await startService({ SEED_VACANCIES: '5000', WEB_DIR: dist, FAULT_LATENCY_MS: String(LATENCY_MS) });
-  const floorService = await startService({ SEED_VACANCIES: '0', WEB_DIR: FLOOR_DIST });
+  const floorService = await startService({ SEED_VACANCIES: '100', WEB_DIR: FLOOR_DIST });
   const browser = await launchBrowser();
   try {
     // Warm the HTTP cache of the bundle once, as an installed app has its code at hand.
