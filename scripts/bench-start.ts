@@ -4,7 +4,7 @@
 //   the account, options and resumes; then the search) plus the 100 ms debounce;
 // - navigation to the first card, against the blank app of the same stack (scripts/floor-app.mjs)
 //   from navigation to its first screen painted, plus the same two round trips and the debounce.
-// Prints the API requests of one start as a timeline.
+// Prints the requests of the median start as a timeline.
 // Run: npm run bench:start (see bench-search.lib.ts for BENCH_SKIP_BUILD and CHROME_PATH).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -58,7 +58,7 @@ async function main() {
     const trips: number[] = [];
     const fromFirstRequest: number[] = [];
     const floorPaints: number[] = [];
-    let timeline: { path: string; start: number; end: number }[] = [];
+    const timelines: { path: string; start: number; end: number }[][] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const floorPage = await newPhonePage(browser, session);
       await floorPage.addInitScript(FLOOR_PROBE);
@@ -76,7 +76,7 @@ async function main() {
         "Math.min(...performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/')).map((e) => e.startTime))",
       )) as number;
       fromFirstRequest.push(painted - firstApi);
-      if (run === 0) timeline = (await page.evaluate(TIMELINE)) as typeof timeline;
+      timelines.push((await page.evaluate(TIMELINE)) as (typeof timelines)[number]);
       for (let i = 0; i < 3; i += 1) trips.push((await page.evaluate(ROUND_TRIP)) as number);
       await page.context().close();
     }
@@ -84,7 +84,9 @@ async function main() {
     const trip = median(trips);
     const floor = median(floorPaints);
     const budget = 2 * trip + DEBOUNCE_MS;
-    console.log(`\nRequests of the first start: bundle, fonts and API (ms from navigation):`);
+    // The start whose figure is the median: the first one also pays the service's first compression.
+    const timeline = timelines[fromFirstRequest.indexOf(median(fromFirstRequest))];
+    console.log(`\nRequests of the median start: bundle, fonts and API (ms from navigation):`);
     for (const r of timeline) console.log(`  ${round(r.start).toString().padStart(7)} → ${round(r.end).toString().padStart(7)}  ${r.path}`);
     console.log(`\nround trip with ${LATENCY_MS} ms latency, median: ${round(trip)} ms; 2 round trips + ${DEBOUNCE_MS} ms debounce: ${round(budget)} ms`);
     const requests = median(fromFirstRequest);
