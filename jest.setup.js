@@ -10,6 +10,6 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// Jest resolves files as iOS; the screens' tests check the vibration calls of the Android form,
-// and the iOS form (expo-haptics) has a test of its own.
+// The "app" project resolves files as iOS; the screens' tests check the vibration calls of the Android
+// form on both projects, and the iOS form (expo-haptics) has a test of its own.
 jest.mock('./src/shared/ui/haptics', () => jest.requireActual('./src/shared/ui/haptics.ts'));

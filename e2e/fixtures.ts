@@ -8,6 +8,7 @@ import { loadConfig } from '../service/config';
 
 import { auditA11y } from './a11y';
 import { buildServer } from '../service/server';
+import { storeResumeLists } from '../service/testing/fixtures';
 
 export { expect };
 
@@ -20,6 +21,8 @@ export interface Service {
   url: string;
   /** Records made twice by one press: the same resume or application within a moment. */
   countDuplicates: () => { resumes: number; applications: number };
+  /** Stores list entries into a resume past the checks, as an older record may hold them. */
+  storeResumeLists: (resumeId: string, lists: Parameters<typeof storeResumeLists>[2]) => void;
 }
 
 type Db = { prepare: (sql: string) => { get: () => unknown } };
@@ -182,7 +185,11 @@ export const test = base.extend<Fixtures>({
     await app.listen({ port: 0, host: config.host });
     const address = app.server.address();
     if (!address || typeof address === 'string') throw new Error('The service did not report its port');
-    await provide({ url: `http://127.0.0.1:${address.port}`, countDuplicates: () => countDuplicates(app.ctx.db) });
+    await provide({
+      url: `http://127.0.0.1:${address.port}`,
+      countDuplicates: () => countDuplicates(app.ctx.db),
+      storeResumeLists: (resumeId, lists) => storeResumeLists(app.ctx.db, resumeId, lists),
+    });
     await app.close();
   },
 

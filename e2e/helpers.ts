@@ -104,3 +104,26 @@ export async function storedSession(page: Page): Promise<StoredSession | null> {
   const text = await page.evaluate(() => window.localStorage.getItem('auth-storage'));
   return text ? ((JSON.parse(text) as { state: StoredSession }).state ?? null) : null;
 }
+
+/** A whole new resume as the wizard's create step sends it, for setting a journey up through the service. */
+export function newResumeBody(position: string) {
+  return {
+    lastName: 'Иванова',
+    firstName: 'Анна',
+    middleName: null,
+    birthday: '1990-03-05',
+    gender: 'FEMALE',
+    cityId: MOSCOW_ID,
+    position,
+    specializationId: '101',
+    expectedSalary: 0,
+    schedules: [],
+    employments: [],
+    readinessForBusinessTrips: false,
+    possibilityOfMoving: false,
+    phone: '79001112233',
+    email: 'anna@example.ru',
+    preferablePhone: true,
+    preferableEmail: false,
+  };
+}

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, createAccount, expectNotice, heading, MOSCOW_ID, notice, openWelcome, signInWithPassword, typeCode, typeMasked } from './helpers';
+import { button, createAccount, expectNotice, heading, MOSCOW_ID, newResumeBody, notice, openWelcome, signInWithPassword, typeCode, typeMasked } from './helpers';
 
 const CLIENT = { 'X-Client': 'mobile' };
 const DOCS = path.resolve(__dirname, '..', 'docs');
@@ -24,25 +24,7 @@ async function resumesOf(request: APIRequestContext, token: string): Promise<{ i
 async function createResumeThroughService(request: APIRequestContext, token: string, position: string): Promise<void> {
   const response = await request.post('/api/v1/applicant/resumes', {
     headers: { ...CLIENT, Authorization: `Bearer ${token}` },
-    data: {
-      lastName: 'Иванова',
-      firstName: 'Анна',
-      middleName: null,
-      birthday: '1990-03-05',
-      gender: 'FEMALE',
-      cityId: MOSCOW_ID,
-      position,
-      specializationId: '101',
-      expectedSalary: 0,
-      schedules: [],
-      employments: [],
-      readinessForBusinessTrips: false,
-      possibilityOfMoving: false,
-      phone: '79001112233',
-      email: 'anna@example.ru',
-      preferablePhone: true,
-      preferableEmail: false,
-    },
+    data: newResumeBody(position),
   });
   expect(response.ok()).toBe(true);
 }

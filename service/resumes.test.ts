@@ -1,5 +1,6 @@
 import type { DetailedResume, ResumeSummary } from '../src/resumes/types';
 import { encodePng } from './lib/png';
+import { storeResumeLists } from './testing/fixtures';
 import { FAKE_JPEG, TINY_JPEG } from './testing/images';
 import { caller, register, resumeBody, signIn, startService, type Caller, type TestService } from './testing/harness';
 
@@ -209,6 +210,46 @@ describe('changing', () => {
     expect(res.status).toBe(400);
     expect(res.body.error).toEqual(expect.any(String));
     expect(await detail(id)).toEqual(before);
+  });
+
+  it.each([
+    [1000, 200],
+    [1001, 400],
+  ])('takes a course description of %p characters with %p', async (length, status) => {
+    const id = await create();
+    const res = await call('PATCH', `${R}/${id}`, { courses: [{ title: 'Курс', finishedYear: 2020, description: 'д'.repeat(length) }] });
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['an education entry without ids', { educations: [{ institutionId: null, specialization: 'Право', level: null, finishedYear: 2010 }] }],
+    ['a course year in words', { courses: [{ title: 'Курс', finishedYear: 'н/д', description: null }] }],
+  ])('refuses %s that the resume does not hold', async (_name, patch) => {
+    const id = await create();
+    expect((await call('PATCH', `${R}/${id}`, patch)).status).toBe(400);
+  });
+
+  it('keeps entries of an older shape that come back untouched while another entry changes', async () => {
+    const id = await create();
+    const oldEducation = { institutionId: null, institutionName: 'Колледж связи', specialization: 'Радиотехника', level: null, levelName: 'Среднее профессиональное', finishedYear: 1998 };
+    const oldCourse = { title: 'Охрана труда', finishedYear: 'н/д', description: null };
+    storeResumeLists(svc.app.ctx.db, id, { educations: [oldEducation], courses: [oldCourse] });
+    const record = await detail(id);
+    expect(record.educations).toEqual([
+      { institution: { fullName: 'Колледж связи' }, specialization: 'Радиотехника', level: { name: 'Среднее профессиональное' }, finishedYear: 1998 },
+    ]);
+    expect(record.courses).toEqual([oldCourse]);
+    // As the app sends them back: ids it did not get as null, the year as it came.
+    const educations = [
+      { institutionId: null, specialization: 'Радиотехника', level: null, finishedYear: 1998 },
+      { institutionId: '4001', specialization: 'Логистика', level: 'bachelor', finishedYear: 2012 },
+    ];
+    const courses = [oldCourse, { title: 'Первая помощь', finishedYear: 2021, description: null }];
+    expect((await call('PATCH', `${R}/${id}`, { educations })).status).toBe(200);
+    expect((await call('PATCH', `${R}/${id}`, { courses })).status).toBe(200);
+    const after = await detail(id);
+    expect(after.educations.map((e) => e.institution.fullName)).toEqual(['Колледж связи', expect.stringMatching(/Ломоносова/)]);
+    expect(after.courses).toEqual(courses);
   });
 
   it('toggles publication both ways', async () => {

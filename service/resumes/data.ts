@@ -45,8 +45,24 @@ export interface StoredWork {
   finishedAt: string | null;
 }
 
-export type StoredEducation = EducationEntryBody;
-export type StoredCourse = CourseEntryBody;
+/**
+ * An education entry as kept. Older entries may lack the ids (and name their institution and
+ * level in words) or hold a year that is no number; they are shown and kept as they are.
+ */
+export interface StoredEducation {
+  institutionId: string | null;
+  institutionName?: string;
+  specialization: string;
+  level: string | null;
+  levelName?: string;
+  finishedYear: number | string;
+}
+/** A course as kept; an older one may hold a year that is no number. */
+export interface StoredCourse {
+  title: string;
+  finishedYear: number | string;
+  description: string | null;
+}
 export type StoredLanguage = LanguageKnowledgeBody;
 
 export interface ResumeData {
@@ -259,24 +275,41 @@ function checkWork(entries: WorkEntryBody[], today: CalendarDate, errors: Errors
   });
 }
 
-function checkEducations(entries: EducationEntryBody[], year: number, errors: Errors): StoredEducation[] {
-  entries.forEach((e, i) => {
-    const at = `educations.${i}`;
-    if (!byId.institution.has(e.institutionId)) errors[`${at}.institutionId`] = 'Выберите учебное заведение';
-    if (!byId.educationLevel.has(e.level)) errors[`${at}.level`] = 'Выберите уровень образования';
-    if (e.specialization.trim().length < 2) errors[`${at}.specialization`] = 'Укажите специальность';
-    if (e.finishedYear < year - 100 || e.finishedYear > year + 9) errors[`${at}.finishedYear`] = 'Некорректный год';
-  });
-  return entries.map((e) => ({ ...e }));
+/** The stored entry that an entry sent back matches on every key the app sends, if any. */
+function storedMatch<T extends object>(sent: object, stored: readonly T[], keys: readonly (keyof T)[]): T | undefined {
+  const key = (entry: object) => JSON.stringify(keys.map((k) => (entry as Record<keyof T, unknown>)[k] ?? null));
+  const wanted = key(sent);
+  return stored.find((entry) => key(entry) === wanted);
 }
 
-function checkCourses(entries: CourseEntryBody[], year: number, errors: Errors): StoredCourse[] {
-  entries.forEach((e, i) => {
+const EDUCATION_KEYS = ['institutionId', 'specialization', 'level', 'finishedYear'] as const;
+
+function checkEducations(entries: EducationEntryBody[], stored: readonly StoredEducation[], year: number, errors: Errors): StoredEducation[] {
+  return entries.map((e, i) => {
+    // Sent back untouched: kept as it is, however old its shape.
+    const kept = storedMatch(e, stored, EDUCATION_KEYS);
+    if (kept) return { ...kept };
+    const at = `educations.${i}`;
+    if (typeof e.institutionId !== 'string' || !byId.institution.has(e.institutionId)) errors[`${at}.institutionId`] = 'Выберите учебное заведение';
+    if (typeof e.level !== 'string' || !byId.educationLevel.has(e.level)) errors[`${at}.level`] = 'Выберите уровень образования';
+    if (e.specialization.trim().length < 2) errors[`${at}.specialization`] = 'Укажите специальность';
+    if (!Number.isInteger(e.finishedYear) || e.finishedYear < year - 100 || e.finishedYear > year + 9) errors[`${at}.finishedYear`] = 'Некорректный год';
+    return { institutionId: e.institutionId, specialization: e.specialization, level: e.level, finishedYear: e.finishedYear };
+  });
+}
+
+const COURSE_KEYS = ['title', 'finishedYear', 'description'] as const;
+
+function checkCourses(entries: CourseEntryBody[], stored: readonly StoredCourse[], year: number, errors: Errors): StoredCourse[] {
+  return entries.map((e, i) => {
+    const course = { title: e.title, finishedYear: e.finishedYear, description: e.description ? e.description : null };
+    const kept = storedMatch(course, stored, COURSE_KEYS);
+    if (kept) return { ...kept };
     const at = `courses.${i}`;
     if (!e.title.trim()) errors[`${at}.title`] = 'Укажите название курса';
-    if (e.finishedYear < year - 100 || e.finishedYear > year) errors[`${at}.finishedYear`] = 'Некорректный год';
+    if (!Number.isInteger(e.finishedYear) || e.finishedYear < year - 100 || e.finishedYear > year) errors[`${at}.finishedYear`] = 'Некорректный год';
+    return course;
   });
-  return entries.map((e) => ({ title: e.title, finishedYear: e.finishedYear, description: e.description ? e.description : null }));
 }
 
 /** Applies the sections present in `body` to `base` (a new resume starts from an empty one). */
@@ -333,8 +366,8 @@ export function applyResumeBody(ctx: Ctx, base: ResumeData, body: UpdateResumeBo
     next.languagesKnowledge = list;
   }
   if (body.previousJob !== undefined) next.previousJob = checkWork(body.previousJob, today, errors);
-  if (body.educations !== undefined) next.educations = checkEducations(body.educations, today.year, errors);
-  if (body.courses !== undefined) next.courses = checkCourses(body.courses, today.year, errors);
+  if (body.educations !== undefined) next.educations = checkEducations(body.educations, base.educations, today.year, errors);
+  if (body.courses !== undefined) next.courses = checkCourses(body.courses, base.courses, today.year, errors);
 
   const [first] = Object.values(errors);
   if (first) throw badRequest(first, errors);
@@ -425,15 +458,16 @@ export function toDetailed(ctx: Ctx, row: ResumeRow, searchStatus: string): Deta
   const months = new Set(d.previousJob.flatMap((w) => coveredMonths(w.startedAt, w.finishedAt, now)));
   const city = cityRecord(d.cityId);
   const educations: EducationEntry[] = d.educations.map((e) => {
-    const inst = byId.institution.get(e.institutionId);
+    const inst = e.institutionId === null ? undefined : byId.institution.get(e.institutionId);
+    // An older entry without ids names its institution and level in words only.
     return {
-      institution: { id: e.institutionId, fullName: inst?.fullName ?? '' },
+      institution: e.institutionId === null ? { fullName: e.institutionName ?? '' } : { id: e.institutionId, fullName: inst?.fullName ?? '' },
       specialization: e.specialization,
-      level: option(byId.educationLevel, e.level),
+      level: e.level === null ? { name: e.levelName ?? '' } : option(byId.educationLevel, e.level),
       finishedYear: e.finishedYear,
-    };
+    } as EducationEntry;
   });
-  const courses: CourseEntry[] = d.courses.map((c) => ({ ...c }));
+  const courses = d.courses.map((c) => ({ ...c })) as CourseEntry[];
   const languagesKnowledge: LanguageEntry[] = d.languagesKnowledge.map((l) => ({
     language: option(byId.language, l.languageId),
     level: option(byId.languageLevel, l.level),

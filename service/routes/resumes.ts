@@ -17,7 +17,7 @@ import { caller } from '../auth/sessions';
 import * as catalog from '../catalog';
 import type { Ctx } from '../context';
 import { badRequest, conflict, HttpError, notFound } from '../lib/errors';
-import { bool, id, ids, int, isoDate, nullableText, object, phone, text, uuidParam, type JsonSchema } from '../lib/schemas';
+import { bool, id, ids, isoDate, nullableText, object, phone, text, uuidParam, type JsonSchema } from '../lib/schemas';
 import {
   applyResumeBody,
   emptyResume,
@@ -68,14 +68,21 @@ const workEntry = object(
   },
   ['position', 'job', 'description', 'cityId', 'startedAt'],
 );
+// Entries from before the directories had ids come back as the service sent them: without an id
+// or with a year that is no number. The schema lets their shape through; the checks take such an
+// entry only when it is one the resume already holds.
+const storedId: JsonSchema = { type: ['string', 'null'], minLength: 1, maxLength: 64 };
+const storedYear: JsonSchema = { type: ['integer', 'string'], minimum: 1000, maximum: 9999, maxLength: 16 };
 const educationEntry = object({
-  institutionId: id,
+  institutionId: storedId,
   specialization: text(200),
-  level: id,
-  finishedYear: int(1000, 9999),
+  level: storedId,
+  finishedYear: storedYear,
 });
+/** The longest course description taken; the app's field stops at the same length. */
+export const COURSE_DESCRIPTION_MAX = 1000;
 const courseEntry = object(
-  { title: text(200), finishedYear: int(1000, 9999), description: nullableText(1000) },
+  { title: text(200), finishedYear: storedYear, description: nullableText(COURSE_DESCRIPTION_MAX) },
   ['title', 'finishedYear'],
 );
 const additionalSection: Record<string, JsonSchema> = {

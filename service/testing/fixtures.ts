@@ -73,3 +73,12 @@ export function addVacancy(db: DB, overrides: Partial<FixtureVacancy> = {}, comp
   );
   return id;
 }
+
+/**
+ * Writes list entries into a resume as they are, past the checks: entries of an older shape
+ * (no ids, a year in words) that only a record kept from earlier can hold.
+ */
+export function storeResumeLists(db: DB, resumeId: string, lists: { educations?: unknown[]; courses?: unknown[] }): void {
+  if (lists.educations) db.prepare('UPDATE resumes SET educations = ? WHERE id = ?').run(JSON.stringify(lists.educations), resumeId);
+  if (lists.courses) db.prepare('UPDATE resumes SET courses = ? WHERE id = ?').run(JSON.stringify(lists.courses), resumeId);
+}

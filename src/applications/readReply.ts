@@ -1,3 +1,5 @@
+import { readId } from '@/core/ids';
+
 import type { RequestItem, RequestsListReply, TabCounts } from './types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -10,8 +12,8 @@ export function readItems(value: unknown, skip: ReadonlySet<string> = new Set())
   const items: RequestItem[] = [];
   for (const entry of value) {
     if (!isRecord(entry)) continue;
-    const id = typeof entry.id === 'string' || typeof entry.id === 'number' ? String(entry.id) : '';
-    if (!id || seen.has(id)) continue;
+    const id = readId(entry.id);
+    if (id === null || seen.has(id)) continue;
     seen.add(id);
     items.push({ ...(entry as unknown as RequestItem), id });
   }

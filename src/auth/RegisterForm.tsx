@@ -1,13 +1,12 @@
 import { AnimatePresence } from 'moti';
 import { ScrollView, View } from 'react-native';
 
-import { AnimateDiv, CodeInput, UIButton } from '@/shared/ui';
+import { AnimateDiv, CodeInput, KeyboardDismissArea, UIButton } from '@/shared/ui';
 
 import { CODE_LENGTH } from './authForm';
 import { CodeStepHeader } from './components/CodeStepHeader';
 import { formStyles as styles } from './components/formStyles';
 import { IdentifierField } from './components/IdentifierField';
-import { KeyboardDismissArea } from './components/KeyboardDismissArea';
 import { ResendLink } from './components/ResendLink';
 import { StepHeader } from './components/StepHeader';
 import { RegisterFormPassword } from './RegisterFormPassword';

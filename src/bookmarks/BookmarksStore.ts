@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { createLatest, type Latest } from '@/core/guards';
+import { readId } from '@/core/ids';
 import { onSessionEnd } from '@/core/sessionEvents';
 
 import { bookmarksApi } from './bookmarksApi';
@@ -48,8 +49,8 @@ function readEntries<T>(value: unknown, skip: ReadonlySet<string>): T[] {
   const entries: T[] = [];
   for (const entry of value) {
     if (!isRecord(entry)) continue;
-    const id = typeof entry.id === 'string' || typeof entry.id === 'number' ? String(entry.id) : '';
-    if (!id || seen.has(id)) continue;
+    const id = readId(entry.id);
+    if (id === null || seen.has(id)) continue;
     seen.add(id);
     entries.push({ ...entry, id } as T);
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { useAuthStore } from './AuthStore';
 import { AuthLayout } from './layouts/AuthLayout';
@@ -17,6 +17,9 @@ const page = (label: string) =>
     if (broken.has(label)) throw new Error(`${label} failed`);
     return <Text>{label}</Text>;
   };
+
+// The tab bar names its items buttons on iOS and tabs on Android.
+const TAB = Platform.OS === 'ios' ? 'button' : 'tab';
 
 const routes = {
   '(auth)/_layout': AuthLayout,
@@ -47,10 +50,10 @@ describe('a screen that fails to draw', () => {
     broken.add('requests');
     renderRouter(routes, { initialUrl: '/requests' });
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Закладки' })).toBeOnTheScreen();
+    expect(screen.getByRole(TAB, { name: 'Закладки' })).toBeOnTheScreen();
 
     // The other tabs still work.
-    fireEvent.press(screen.getByRole('button', { name: 'Закладки' }));
+    fireEvent.press(screen.getByRole(TAB, { name: 'Закладки' }));
     expect(await screen.findByText('bookmarks')).toBeOnTheScreen();
   });
 

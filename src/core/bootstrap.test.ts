@@ -2,7 +2,9 @@ import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useResumesStore } from '@/resumes/ResumesStore';
+import { summary } from '@/resumes/testFixtures';
 import { useSearchStore } from '@/search/SearchStore';
+import { usableResumes } from '@/search/useRespond';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
@@ -33,8 +35,17 @@ function serve(routes: Record<string, Reply>) {
 
 const ok = (data: unknown = {}): Reply => ({ status: 200, data });
 const ACCOUNT = { user: { id: 'u1', firstName: 'Анна' } };
-const OPTIONS = { experiences: [{ id: 'e1', name: 'Нет опыта' }] };
-const RESUMES = [{ id: 'r1' }];
+const OPTIONS = {
+  orderOptions: [],
+  dateSortOptions: [],
+  specializations: [],
+  schedules: [],
+  experiences: [{ id: 'e1', name: 'Нет опыта' }],
+  employments: [],
+  paymentPeriods: [],
+  paymentFormats: [],
+};
+const RESUMES = [summary('r1')];
 const good: Record<string, Reply> = {
   '/api/v1/token/refresh': ok({ token: 'fresh' }),
   '/api/v1/account-applicant': ok(ACCOUNT),
@@ -100,6 +111,21 @@ describe('bootstrap', () => {
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'fresh', refreshToken: 'R' });
     expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
     expect(notice().visible).toBe(false);
+  });
+
+  it('stores the ids of the three loads as text when the service writes them as numbers', async () => {
+    stored(true, 'old', 'R');
+    serve({
+      ...good,
+      '/api/v1/account-applicant': ok({ user: { id: 1, city: { id: 3, name: 'Казань' } } }),
+      '/api/v1/vacancies/form-options': ok({ ...OPTIONS, experiences: [{ id: 21, name: 'Нет опыта' }] }),
+      '/api/v1/applicant/resumes': ok([{ ...summary('x'), id: 7 }]),
+    });
+    await bootstrap();
+    expect(useSettingsStore.getState().settings.user).toMatchObject({ id: '1', city: { id: '3' } });
+    expect(useSearchStore.getState().formOptions?.experiences).toEqual([{ id: '21', name: 'Нет опыта' }]);
+    // A resume id in one form is what responding to a vacancy sends.
+    expect(usableResumes(useResumesStore.getState().myResumes).map((r) => r.id)).toEqual(['7']);
   });
 
   it('loads with an expired access token wait for the renewal and go again with the new one', async () => {

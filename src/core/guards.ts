@@ -1,32 +1,44 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /**
- * One request at a time per control: a second press while the first is on its way is ignored,
- * so a double tap sends nothing twice. `busy` lets the button show that it is working.
+ * One request at a time for everything that shares the guard: a second run while the first is on
+ * its way is ignored. Shared beyond one control where several screens change the same thing.
  */
-export function useInFlight() {
-  const pending = useRef(false);
-  const [busy, setBusy] = useState(false);
-  // Keeps `busy` from being set after the screen has gone.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(async (request: () => Promise<unknown>): Promise<void> => {
-    if (pending.current) return;
-    pending.current = true;
-    setBusy(true);
-    try {
-      await request();
-    } finally {
-      pending.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
-  return { run, busy };
+export function createInFlight() {
+  let pending = false;
+  const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((listener) => listener());
+  return {
+    async run(request: () => Promise<unknown>): Promise<void> {
+      if (pending) return;
+      pending = true;
+      notify();
+      try {
+        await request();
+      } finally {
+        pending = false;
+        notify();
+      }
+    },
+    isBusy: (): boolean => pending,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export type InFlight = ReturnType<typeof createInFlight>;
+
+/**
+ * One request at a time per control (or per `shared` guard): a second press while the first is on
+ * its way is ignored, so a double tap sends nothing twice. `busy` lets the button show that it is working.
+ */
+export function useInFlight(shared?: InFlight) {
+  const [own] = useState(createInFlight);
+  const guard = shared ?? own;
+  const busy = useSyncExternalStore(guard.subscribe, guard.isBusy, guard.isBusy);
+  return { run: guard.run, busy };
 }
 
 /**

@@ -111,8 +111,8 @@ describe('two accounts one after the other', () => {
     await a;
 
     expect(useSettingsStore.getState().settings.user.id).toBe('user-b');
-    expect(useSearchStore.getState().formOptions).toEqual({ owner: 'B' });
-    expect(useResumesStore.getState().myResumes).toEqual([{ id: 'resume-b' }]);
+    expect(useSearchStore.getState().formOptions).toMatchObject({ owner: 'B' });
+    expect(useResumesStore.getState().myResumes).toMatchObject([{ id: 'resume-b' }]);
     expect(everything()).not.toMatch(/from-A|user-a|resume-a|"owner":"A"/);
   });
 

@@ -3,8 +3,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type { TokenPair } from '@/auth/types';
 import { useRequestsStore } from '@/applications/RequestsStore';
 import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
+import { readSummaries } from '@/resumes/replies';
 import { resumesApi } from '@/resumes/resumesApi';
 import { useResumesStore } from '@/resumes/ResumesStore';
+import { readFormOptions } from '@/search/normalize';
 import { searchApi } from '@/search/searchApi';
 import { useSearchStore } from '@/search/SearchStore';
 import { useVacancyStore } from '@/search/VacancyStore';
@@ -73,12 +75,13 @@ function runLoad(load: SessionLoad, isCurrent: () => boolean): Promise<void> {
       return searchApi.loadFormOptions().then(({ data }) => {
         // A reply of another shape is a failed load (tried again later), never stored.
         if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error(MALFORMED);
-        if (isCurrent()) useSearchStore.getState().setFormOptions(data);
+        if (isCurrent()) useSearchStore.getState().setFormOptions(readFormOptions(data));
       });
     case 'resumes':
       return resumesApi.getMyResumes().then(({ data }) => {
-        if (!Array.isArray(data)) throw new Error(MALFORMED);
-        if (isCurrent()) useResumesStore.getState().setMyResumes(data);
+        const resumes = readSummaries(data);
+        if (resumes === null) throw new Error(MALFORMED);
+        if (isCurrent()) useResumesStore.getState().setMyResumes(resumes);
       });
   }
 }

@@ -7,7 +7,7 @@ import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/f
 
 import { CreateResumeScreen } from './CreateResumeScreen';
 import { useResumesStore } from './ResumesStore';
-import { MOSCOW, OPTIONS, pick, press, resetResumes, settle, tick } from './wizard/testing';
+import { MOSCOW, OPTIONS, pick, press, RESUME, resetResumes, settle, tick } from './wizard/testing';
 
 jest.mock('expo-router', () => ({
   router: { dismissTo: jest.fn(), replace: jest.fn(), push: jest.fn() },
@@ -319,6 +319,20 @@ describe('opening "/resume/create"', () => {
     expect(screen.getByText('Заполните основную информацию')).toBeOnTheScreen();
     expect(field('Фамилия').props.value).toBe('');
     expect(step()).toBe('info');
+  });
+
+  it('never shows the last viewed resume: each of the three steps starts empty', async () => {
+    serve();
+    useResumesStore.setState({ detailedResume: RESUME, detailedResumeId: RESUME.id, formOptions: OPTIONS });
+    await open();
+    await tick();
+    expect([field('Фамилия').props.value, field('Дата рождения').props.value]).toEqual(['', '']);
+    await fillInfo();
+    await press('Далее');
+    expect(field('Должность').props.value).toBe('');
+    await fillSpecialization();
+    await press('Далее');
+    expect([field('Телефон').props.value, field('Почта').props.value]).toEqual(['', '']);
   });
 
   it('loads the form options once when they are absent', async () => {

@@ -112,6 +112,17 @@ describe('detailed resume view: content', () => {
     expect(screen.getByText('+7 (900) 123-45-67')).toBeOnTheScreen();
   });
 
+  it('shows entries of an older shape without making up a year', () => {
+    show({
+      ...FULL,
+      educations: [{ institution: { fullName: 'Колледж связи' }, specialization: 'Радиотехника', level: { name: 'Среднее' }, finishedYear: 'н/д' }],
+      courses: [{ title: 'Охрана труда', finishedYear: 'н/д', description: null }],
+    } as unknown as DetailedResume);
+    expect(screen.getByText('Радиотехника')).toBeOnTheScreen();
+    expect(screen.getByText('Охрана труда')).toBeOnTheScreen();
+    expect(screen.queryByText(/^0/)).toBeNull();
+  });
+
   it('marks only the preferred channel', () => {
     show(detailed('r1', { preferablePhone: false, preferableEmail: true }));
     const notes = screen.getAllByText(/Предпочитаемый способ связи/);

@@ -5,10 +5,13 @@ import { BackHandler, Keyboard, Vibration } from 'react-native';
 import { notice, resetStores } from '@/auth/testUtils';
 import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
 
+import { DetailedResumeScreen } from './DetailedResumeScreen';
+import { loadDetailedResume } from './detailed/openDetailedResume';
 import { EditResumeScreen } from './EditResumeScreen';
 import { useResumesStore } from './ResumesStore';
 import type { DetailedResume, ResumeStep, WorkEntry } from './types';
 import { CURRENT_YEAR } from './wizard/checks';
+import { COURSE_DESCRIPTION_MAX } from './wizard/ModalCourses';
 import { MOSCOW, OPTIONS, pick, press, RESUME, resetResumes, settle, tick } from './wizard/testing';
 
 jest.mock('expo-router', () => ({
@@ -19,7 +22,7 @@ jest.mock('expo-router', () => ({
 const FRESH: DetailedResume = { ...RESUME, position: 'Обновлено сервисом' };
 const PATH = `/api/v1/applicant/resumes/${RESUME.id}`;
 
-function serve(overrides: (request: SentRequest) => FakeReply | Promise<FakeReply> | undefined = () => undefined) {
+function serve(overrides: (request: SentRequest) => FakeReply | Promise<FakeReply | undefined> | undefined = () => undefined) {
   return fakeApi(async (request) => {
     const own = await overrides(request);
     if (own) return own;
@@ -135,16 +138,12 @@ describe('form sections', () => {
     expect(patches(sent)).toHaveLength(0);
   });
 
-  it.each<[string, (r: SentRequest) => FakeReply | undefined, string]>([
-    ['a refused save', (r) => (r.method === 'PATCH' ? { status: 422, data: { error: 'Некорректная дата рождения' } } : undefined), 'Некорректная дата рождения'],
-    ['a failed re-read', (r) => (r.method === 'GET' && r.url === PATH ? 'network' : undefined), 'Нет соединения с сервером'],
-    ['a re-read that is no record', (r) => (r.method === 'GET' && r.url === PATH ? { status: 200, data: 'не запись' } : undefined), 'Не удалось обновить резюме. Попробуйте ещё раз'],
-  ])('%s shows its text and keeps the step with its values', async (_, fault, text) => {
-    serve(fault);
+  it('a refused save shows the service\'s text and keeps the step with its values', async () => {
+    serve((r) => (r.method === 'PATCH' ? { status: 422, data: { error: 'Некорректная дата рождения' } } : undefined));
     await open('info');
     type('Имя', 'Маша');
     await press('Сохранить');
-    expect(notice()).toMatchObject({ message: text, type: 'error' });
+    expect(notice()).toMatchObject({ message: 'Некорректная дата рождения', type: 'error' });
     expect(router.dismissTo).not.toHaveBeenCalled();
     expect(field('Имя').props.value).toBe('Маша');
     expect(useResumesStore.getState().step).toBe('info');
@@ -206,6 +205,18 @@ describe('additional step', () => {
 
     await press('Сохранить');
     expect(lastPatch(sent).languagesKnowledge).toEqual([{ languageId: 'en', level: 'b1' }]);
+  });
+
+  it('a language the record holds without an id keeps its chip and goes back without one', async () => {
+    const sent = serve();
+    const odd = { language: { name: 'Латынь' }, level: { id: 'b1', name: 'B1 — Средний' } };
+    await open('additional', { languagesKnowledge: [odd, { language: OPTIONS.languages[0], level: OPTIONS.languageLevels[1] }] } as unknown as Partial<DetailedResume>);
+    expect(screen.getByText('Латынь, B1 — Средний')).toBeOnTheScreen();
+    await press('Сохранить');
+    expect(lastPatch(sent).languagesKnowledge).toEqual([
+      { languageId: null, level: 'b1' },
+      { languageId: 'en', level: 'c1' },
+    ]);
   });
 
   it('tapping a chip removes its entry and offers the language again', async () => {
@@ -370,6 +381,8 @@ describe('work step', () => {
     const far = { id: 'far-away', name: 'Далёкий посёлок' };
     await open('work', { previousJob: [job(1, { city: far })] });
     await press('Редактировать: Должность 1');
+    // The closed picker names the city that stays, not its placeholder.
+    expect(screen.getByRole('button', { name: 'Город' }).props.accessibilityValue).toEqual({ text: 'Далёкий посёлок' });
     await press('Сохранить');
     expect(screen.queryByText('Выберите город')).toBeNull();
     expect((lastPatch(sent).previousJob as { cityId: string }[])[0].cityId).toBe('far-away');
@@ -497,5 +510,214 @@ describe('courses step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
     await act(async () => reply.resolve({ status: 200, data: { success: true } }));
     expect(patches(sent)).toHaveLength(1);
+  });
+});
+
+// Fills a new entry of each list editor with valid values.
+const FILL: Record<'work' | 'education' | 'courses', (name: string) => Promise<void>> = {
+  work: async (name) => {
+    type('Организация', name);
+    type('Должность', 'Водитель');
+    await pick('Город', 'Москва', 'Поиск города...');
+    type('Дата начала работы', '01.02.2020');
+  },
+  education: async (name) => {
+    await pick('Уровень образования', 'Бакалавр');
+    await pick('Учебное заведение', 'Московский государственный университет');
+    type('Специальность', name);
+    type('Год окончания', '2015');
+  },
+  courses: async (name) => {
+    type('Название курса', name);
+    type('Год окончания', '2020');
+  },
+};
+
+/** A service that keeps the record: each saved list is what the next read gives back. */
+function keepingService(hold: () => Promise<void> | undefined = () => undefined) {
+  let record: Record<string, unknown> = { ...RESUME };
+  const sent = serve(async (r) => {
+    if (r.method === 'PATCH' && r.url === PATH) {
+      await hold();
+      const body = r.body as { previousJob?: { job: string; position: string; cityId: string; startedAt: string }[] };
+      const previousJob = body.previousJob?.map((e) => ({ ...e, city: { id: e.cityId, name: 'Москва' }, startedAtFormatted: '', finishedAtFormatted: '', duration: '' }));
+      record = { ...record, ...body, ...(previousJob ? { previousJob } : {}) };
+      return { status: 200, data: { success: true } };
+    }
+    if (r.method === 'GET' && r.url === PATH) return { status: 200, data: record };
+    return undefined;
+  });
+  return sent;
+}
+
+describe('list saves', () => {
+  it('while a save runs the editor is inert: "Назад" and the back action keep it open', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const reply = deferred<void>();
+    keepingService(() => reply.promise);
+    await open('work');
+    await FILL.work('Компания А');
+    await press('Сохранить');
+    const back = screen.getByRole('button', { name: 'Назад' });
+    expect(back.props.accessibilityState).toMatchObject({ disabled: true });
+    await press('Назад');
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers.at(-1)?.();
+    });
+    await tick();
+    expect(handled).toBe(true);
+    expect(field('Организация').props.value).toBe('Компания А');
+    await act(async () => reply.resolve());
+    await tick();
+    expect(screen.queryByLabelText('Организация')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Редактировать: Водитель' })).toBeOnTheScreen();
+  });
+
+  it('an editor opened again while the first save runs waits for it, keeps what is typed and sends both', async () => {
+    const reply = deferred<void>();
+    let held = true;
+    const sent = keepingService(() => (held ? reply.promise : undefined));
+    const first = await open('work');
+    await FILL.work('Компания А');
+    await press('Сохранить');
+    // Left by the browser's back while the save runs, then the step again: the record still has no entry.
+    first.unmount();
+    render(<EditResumeScreen />);
+    await settle();
+    await tick();
+    await FILL.work('Компания Б');
+    await press('Сохранить');
+    expect(patches(sent)).toHaveLength(1);
+    held = false;
+    await act(async () => reply.resolve());
+    await tick();
+    // The first answer closed nothing of the second editor.
+    expect(field('Организация').props.value).toBe('Компания Б');
+    await press('Сохранить');
+    expect((lastPatch(sent).previousJob as { job: string }[]).map((e) => e.job)).toEqual(['Компания А', 'Компания Б']);
+    expect(notice()).toMatchObject({ message: 'Опыт добавлен', type: 'success' });
+  });
+
+  it.each(['work', 'education', 'courses'] as const)('a %s save reads the list of resumes again and stores it', async (step) => {
+    const sent = serve((r) =>
+      r.method === 'GET' && r.url === '/api/v1/applicant/resumes' ? { status: 200, data: [{ id: RESUME.id, position: 'Список после сохранения' }] } : undefined,
+    );
+    await open(step);
+    await FILL[step]('Новая запись');
+    await press('Сохранить');
+    const list = sent.findIndex((r) => r.method === 'GET' && r.url === '/api/v1/applicant/resumes');
+    expect(list).toBeGreaterThan(sent.findIndex((r) => r.method === 'PATCH'));
+    expect(useResumesStore.getState().myResumes.map((r) => r.position)).toEqual(['Список после сохранения']);
+  });
+
+  it('a course description is cut at the service\'s limit', async () => {
+    const sent = serve();
+    await open('courses');
+    await FILL.courses('Первая помощь');
+    type('Описание', 'д'.repeat(COURSE_DESCRIPTION_MAX + 200));
+    await press('Сохранить');
+    expect(COURSE_DESCRIPTION_MAX).toBe(1000);
+    expect((lastPatch(sent).courses as { description: string }[])[0].description).toHaveLength(1000);
+  });
+});
+
+describe('entries the editors cannot show', () => {
+  const COURSE = { title: 'Безопасное вождение', finishedYear: 2020, description: null };
+  const EDUCATION = { institution: { id: 'msu', fullName: 'Московский государственный университет' }, specialization: 'Физика', level: { id: 'master', name: 'Магистр' }, finishedYear: 2015 };
+  const odd = {
+    courses: { title: 'Охрана труда', finishedYear: 'н/д', description: null },
+    educations: { institution: { fullName: 'Колледж связи' }, specialization: 'Радиотехника', level: { name: 'Среднее профессиональное' }, finishedYear: 1998 },
+    previousJob: { ...job(1), city: { name: 'Посёлок без кода' } },
+  };
+
+  it.each<[ResumeStep, keyof typeof odd, unknown, string, unknown]>([
+    ['courses', 'courses', COURSE, 'Охрана труда', { title: 'Охрана труда', finishedYear: 'н/д', description: null }],
+    ['education', 'educations', EDUCATION, 'Колледж связи', { institutionId: null, specialization: 'Радиотехника', level: null, finishedYear: 1998 }],
+    ['work', 'previousJob', job(2), 'Должность 1', { ...asSent(job(1)), cityId: null }],
+  ])('%s: an untouched odd entry is listed and goes back exactly as it came', async (step, key, other, card, resent) => {
+    const sent = serve();
+    await open(step, { [key]: [odd[key], other, 'не запись'] } as unknown as Partial<DetailedResume>);
+    expect(screen.getByRole('button', { name: `Редактировать: ${card}` })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Редактировать/ })).toHaveLength(2);
+    await press(/^Редактировать/, 1);
+    await press('Сохранить');
+    const list = lastPatch(sent)[key] as unknown[];
+    expect(list).toHaveLength(2);
+    expect(list[0]).toEqual(resent);
+  });
+
+  it('an education entry without ids opens asking for its choices', async () => {
+    const sent = serve();
+    await open('education', { educations: [odd.educations] } as unknown as Partial<DetailedResume>);
+    await press('Редактировать: Колледж связи');
+    expect(field('Специальность').props.value).toBe('Радиотехника');
+    await press('Сохранить');
+    expect(screen.getByText('Выберите уровень образования')).toBeOnTheScreen();
+    // The picker's placeholder and its error line.
+    expect(screen.getAllByText('Выберите учебное заведение')).toHaveLength(2);
+    expect(patches(sent)).toHaveLength(0);
+  });
+});
+
+describe('the re-read after a save', () => {
+  const OTHER = { ...RESUME, id: 'res-2', position: 'Другое резюме' };
+  const OTHER_PATH = `/api/v1/applicant/resumes/${OTHER.id}`;
+
+  it.each([
+    ['the save', 'PATCH'],
+    ['the re-read', 'GET'],
+  ])('another resume opened while %s was on its way stays shown', async (_, held) => {
+    const reply = deferred<FakeReply>();
+    const sent = serve((r) => {
+      if (r.url === OTHER_PATH) return { status: 200, data: OTHER };
+      if (r.url === PATH && r.method === held) return reply.promise;
+      return undefined;
+    });
+    useResumesStore.setState({ detailedResumeId: RESUME.id });
+    const view = await open('contacts');
+    await press('Сохранить');
+    view.unmount();
+    await act(() => loadDetailedResume(OTHER.id));
+    await act(async () => reply.resolve(held === 'PATCH' ? { status: 200, data: { success: true } } : { status: 200, data: FRESH }));
+    await tick();
+    expect(useResumesStore.getState().detailedResume).toEqual(OTHER);
+    expect(sent.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+    render(<DetailedResumeScreen />);
+    expect(screen.getByRole('header', { name: 'Резюме Другое резюме' })).toBeOnTheScreen();
+  });
+
+  it('an answer that comes after the step was left moves nothing', async () => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'PATCH' ? reply.promise : undefined));
+    const view = await open('contacts');
+    await press('Сохранить');
+    view.unmount();
+    await act(async () => reply.resolve({ status: 200, data: { success: true } }));
+    await tick();
+    expect(useResumesStore.getState().detailedResume).toEqual(FRESH);
+    expect(router.dismissTo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ResumeStep, string, FakeReply]>([
+    ['a form step', 'info', 'Резюме обновлено', 'network'],
+    ['a form step', 'info', 'Резюме обновлено', { status: 200, data: 'не запись' }],
+    ['a list step', 'courses', 'Курс добавлен', 'network'],
+  ])('%s whose re-read fails shows the success and leaves the detailed view with its retry', async (_, step, success, failure) => {
+    serve((r) => (r.method === 'GET' && r.url === PATH ? failure : undefined));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useResumesStore.setState({ detailedResumeId: RESUME.id });
+    await open(step);
+    if (step === 'courses') await FILL.courses('Первая помощь');
+    await press('Сохранить');
+    expect(notice()).toMatchObject({ message: success, type: 'success' });
+    expect(router.dismissTo).toHaveBeenCalledWith('/resume/detailed');
+    render(<DetailedResumeScreen />);
+    expect(screen.getByText('Не удалось загрузить резюме')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
   });
 });

@@ -436,7 +436,7 @@ describe('"Подходящие вакансии"', () => {
     jest.mocked(searchApi.loadFormOptions).mockImplementation(() => ok(OPTIONS) as never);
     await open([summary('r1', { specializationSlug: 'sales' })]);
     await press('Подходящие вакансии');
-    expect(useSearchStore.getState().formOptions).toBe(OPTIONS);
+    expect(useSearchStore.getState().formOptions).toMatchObject(OPTIONS);
     expect(router.navigate).toHaveBeenCalledWith('/search');
   });
 

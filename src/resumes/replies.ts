@@ -1,6 +1,9 @@
 // Replies of the resume calls as the screens may trust them. A field of the wrong type is
 // replaced by its empty form; well-formed values are kept exactly as received, since the
-// wizard sends stored entries back unchanged.
+// wizard sends stored entries back unchanged. Ids are the exception: a numeric id is read as its
+// text, the one form every comparison and request body uses.
+import { readId } from '@/core/ids';
+
 import type {
   CityRef,
   CourseEntry,
@@ -28,17 +31,11 @@ export function text(value: unknown): string {
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export function idOf(value: unknown): EntityId | null {
-  if (typeof value === 'string' && value) return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 function option(value: unknown): OptionItem | null {
   if (!isRecord(value)) return null;
-  const id = idOf(value.id);
+  const id = readId(value.id);
   return id === null ? null : { ...value, id, name: text(value.name) };
 }
 
@@ -48,7 +45,7 @@ const emptyOption = (): OptionItem => ({ id: '', name: '' });
 
 function city(value: unknown): CityRef {
   if (!isRecord(value)) return { id: '', name: '' };
-  return { ...value, id: idOf(value.id) ?? '', name: text(value.name) } as CityRef;
+  return { ...value, id: readId(value.id) ?? '', name: text(value.name) } as CityRef;
 }
 
 /** Keeps a text as received (absent or null included) unless it is of another type. */
@@ -58,7 +55,7 @@ function optionalText<T>(value: T): T | string | undefined {
 
 export function readSummary(value: unknown): ResumeSummary | null {
   if (!isRecord(value)) return null;
-  const id = idOf(value.id);
+  const id = readId(value.id);
   if (id === null) return null;
   return {
     ...value,
@@ -97,7 +94,7 @@ export function readStatuses(value: unknown): SearchStatus[] | null {
   const seen = new Set<string>();
   for (const item of value) {
     if (!isRecord(item)) continue;
-    const status = idOf(item.status);
+    const status = readId(item.status);
     if (status === null || seen.has(status)) continue;
     seen.add(status);
     out.push({ ...item, status, title: text(item.title), color: text(item.color), selected: item.selected === true });
@@ -127,7 +124,7 @@ function educationEntry(value: unknown): EducationEntry | null {
   const institution = isRecord(value.institution) ? value.institution : {};
   return {
     ...value,
-    institution: { ...institution, id: idOf(institution.id) ?? '', fullName: text(institution.fullName) },
+    institution: { ...institution, id: readId(institution.id) ?? '', fullName: text(institution.fullName) },
     specialization: text(value.specialization),
     level: option(value.level) ?? emptyOption(),
     finishedYear: count(value.finishedYear),
@@ -155,7 +152,7 @@ const entries = <T,>(value: unknown, read: (item: unknown) => T | null): T[] =>
 /** A resume in full, or null when the reply is not a resume record. */
 export function readDetailedResume(value: unknown): DetailedResume | null {
   if (!isRecord(value)) return null;
-  const id = idOf(value.id);
+  const id = readId(value.id);
   if (id === null) return null;
   const gender = isRecord(value.gender) ? value.gender : {};
   return {

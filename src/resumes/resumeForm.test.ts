@@ -16,6 +16,7 @@ import {
   updateSectionForStep,
   workSection,
 } from './resumeForm';
+import { readDetailedResume } from './replies';
 import type { DetailedResume, ResumeForm, WorkEntry } from './types';
 
 const city = { id: '1efe92d4-23a2-686c-a633-85927c91bd49', name: 'Москва' };
@@ -368,5 +369,43 @@ describe('list sections', () => {
   it('refuses an index outside the list rather than sending a changed list', () => {
     const record = resume({ courses: [] });
     expect(() => coursesSection(record, { type: 'remove', index: 0 })).toThrow(RangeError);
+  });
+
+  it('the save and the detailed view agree on which entries exist: what is no entry is left out of both', () => {
+    const raw = {
+      ...resume(),
+      previousJob: [null, work(1), 'строка'],
+      educations: [7, { institution: { fullName: 'Колледж' }, specialization: 'Радиотехника', level: null, finishedYear: 1998 }],
+      courses: [{ title: 'Охрана труда', finishedYear: 'н/д' }, []],
+    };
+    const shown = readDetailedResume(raw);
+    const sections = [
+      workSection(raw, { type: 'remove', index: 0 }).previousJob,
+      educationSection(raw, { type: 'remove', index: 0 }).educations,
+      coursesSection(raw, { type: 'remove', index: 0 }).courses,
+    ];
+    expect(sections.map((list) => list.length + 1)).toEqual([shown?.previousJob.length, shown?.educations.length, shown?.courses.length]);
+    expect(coursesSection(raw, { type: 'append', entry: { title: 'Новый', finishedYear: '2022', description: '' } }).courses[0]).toEqual({
+      title: 'Охрана труда',
+      finishedYear: 'н/д',
+      description: null,
+    });
+  });
+
+  it.each([
+    ['a number', 42, 42],
+    ['absent', undefined, null],
+    ['null', null, null],
+  ])('an id that came as %s goes back as it came', (_, id, sent) => {
+    const raw = {
+      ...resume(),
+      previousJob: [{ ...work(1), city: { id, name: 'Город' } }],
+      educations: [{ institution: { id, fullName: 'Вуз' }, specialization: 'Право', level: { id, name: 'Высшее' }, finishedYear: 2000 }],
+    };
+    const append = <T,>(entry: T) => ({ type: 'append', entry }) as const;
+    const [job] = workSection(raw, append({ ...draft })).previousJob;
+    expect(job.cityId).toBe(sent);
+    const [education] = educationSection(raw, append({ level: { id: 'l', name: 'L' }, institution: { id: 'i' }, specialization: 'Xx', finishedYear: '2000' })).educations;
+    expect([education.institutionId, education.level]).toEqual([sent, sent]);
   });
 });

@@ -16,6 +16,7 @@ import type {
   EducationDraft,
   EducationEntry,
   EducationEntryBody,
+  EntityId,
   ResumeAdditionalSection,
   ResumeContactsSection,
   ResumeCoursesSection,
@@ -178,9 +179,10 @@ export function additionalSection(form: ResumeForm): ResumeAdditionalSection {
     skillIds: form.skills.map((item) => item.id),
     citizenshipIds: form.citizenships.map((item) => item.id),
     driverLicenses: form.driverLicenses.map((item) => item.id),
+    // A pair the record held without an id goes back without one.
     languagesKnowledge: form.languagesKnowledge.map((entry) => ({
-      languageId: entry.language.id,
-      level: entry.level.id,
+      languageId: (entry.language.id || null) as EntityId,
+      level: (entry.level.id || null) as EntityId,
     })),
   };
 }
@@ -206,16 +208,31 @@ export function updateSectionForStep(step: FormStep, form: ResumeForm): UpdateRe
   }
 }
 
-// The three list sections: always the whole list, rebuilt from the record.
+// The three list sections: always the whole list, rebuilt from the record as the service sent it.
 
 export type ListEdit<Draft> =
   | { type: 'replace'; index: number; entry: Draft }
   | { type: 'append'; entry: Draft }
   | { type: 'remove'; index: number };
 
-function rebuildList<Stored, Draft, Body>(
-  stored: readonly Stored[],
-  fromRecord: (entry: Stored) => Body,
+/** An entry of a list as the service sent it. */
+type SentEntry = Record<string, unknown>;
+
+const isEntry = (value: unknown): value is SentEntry => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The entries of one list of the record, the same ones the detailed view shows. */
+export function recordEntries(resume: unknown, key: 'previousJob' | 'educations' | 'courses'): SentEntry[] {
+  const list = isEntry(resume) ? resume[key] : undefined;
+  return Array.isArray(list) ? list.filter(isEntry) : [];
+}
+
+// The id of a nested choice as it came; none at all goes back as null.
+const sentId = (value: unknown): EntityId => (isEntry(value) && value.id !== undefined ? value.id : null) as EntityId;
+const sentOrNull = (value: unknown) => (value ? value : null);
+
+function rebuildList<Draft, Body>(
+  stored: readonly SentEntry[],
+  fromRecord: (entry: SentEntry) => Body,
   fromDraft: (draft: Draft) => Body,
   edit: ListEdit<Draft>,
 ): Body[] {
@@ -233,17 +250,18 @@ function rebuildList<Stored, Draft, Body>(
   }
 }
 
-/** A work entry re-sent as the record holds it. */
-export function workEntryFromRecord(entry: WorkEntry): WorkEntryBody {
+/** A work entry re-sent as the service sent it. */
+export function workEntryFromRecord(entry: WorkEntry | SentEntry): WorkEntryBody {
+  const sent = entry as SentEntry;
   return {
-    position: entry.position,
-    job: entry.job,
-    site: orNull(entry.site),
-    description: entry.description,
-    cityId: entry.city.id,
-    startedAt: entry.startedAt,
-    finishedAt: entry.finishedAt,
-  };
+    position: sent.position,
+    job: sent.job,
+    site: sentOrNull(sent.site),
+    description: sent.description,
+    cityId: sentId(sent.city),
+    startedAt: sent.startedAt,
+    finishedAt: sent.finishedAt,
+  } as WorkEntryBody;
 }
 
 export type ChosenWorkDraft = WorkDraft & { city: NonNullable<WorkDraft['city']> };
@@ -261,13 +279,15 @@ export function workEntryFromDraft(draft: ChosenWorkDraft): WorkEntryBody {
   };
 }
 
-export function educationEntryFromRecord(entry: EducationEntry): EducationEntryBody {
+/** An education entry re-sent as the service sent it, ids absent included. */
+export function educationEntryFromRecord(entry: EducationEntry | SentEntry): EducationEntryBody {
+  const sent = entry as SentEntry;
   return {
-    institutionId: entry.institution.id,
-    specialization: entry.specialization,
-    level: entry.level.id,
-    finishedYear: entry.finishedYear,
-  };
+    institutionId: sentId(sent.institution),
+    specialization: sent.specialization,
+    level: sentId(sent.level),
+    finishedYear: sent.finishedYear,
+  } as EducationEntryBody;
 }
 
 export type ChosenEducationDraft = EducationDraft & {
@@ -284,25 +304,24 @@ export function educationEntryFromDraft(draft: ChosenEducationDraft): EducationE
   };
 }
 
-export function courseEntryFromRecord(entry: CourseEntry): CourseEntryBody {
-  return { title: entry.title, finishedYear: entry.finishedYear, description: orNull(entry.description) };
+/** A course re-sent as the service sent it, a year that is no number included. */
+export function courseEntryFromRecord(entry: CourseEntry | SentEntry): CourseEntryBody {
+  const sent = entry as SentEntry;
+  return { title: sent.title, finishedYear: sent.finishedYear, description: sentOrNull(sent.description) } as CourseEntryBody;
 }
 
 export function courseEntryFromDraft(draft: CourseDraft): CourseEntryBody {
   return { title: draft.title, finishedYear: Number(draft.finishedYear), description: orNull(draft.description) };
 }
 
-export function workSection(resume: DetailedResume, edit: ListEdit<ChosenWorkDraft>): ResumeWorkSection {
-  return { previousJob: rebuildList(resume.previousJob, workEntryFromRecord, workEntryFromDraft, edit) };
+export function workSection(resume: unknown, edit: ListEdit<ChosenWorkDraft>): ResumeWorkSection {
+  return { previousJob: rebuildList(recordEntries(resume, 'previousJob'), workEntryFromRecord, workEntryFromDraft, edit) };
 }
 
-export function educationSection(
-  resume: DetailedResume,
-  edit: ListEdit<ChosenEducationDraft>,
-): ResumeEducationSection {
-  return { educations: rebuildList(resume.educations, educationEntryFromRecord, educationEntryFromDraft, edit) };
+export function educationSection(resume: unknown, edit: ListEdit<ChosenEducationDraft>): ResumeEducationSection {
+  return { educations: rebuildList(recordEntries(resume, 'educations'), educationEntryFromRecord, educationEntryFromDraft, edit) };
 }
 
-export function coursesSection(resume: DetailedResume, edit: ListEdit<CourseDraft>): ResumeCoursesSection {
-  return { courses: rebuildList(resume.courses, courseEntryFromRecord, courseEntryFromDraft, edit) };
+export function coursesSection(resume: unknown, edit: ListEdit<CourseDraft>): ResumeCoursesSection {
+  return { courses: rebuildList(recordEntries(resume, 'courses'), courseEntryFromRecord, courseEntryFromDraft, edit) };
 }

@@ -5,7 +5,7 @@ import type { AckReply } from '@/auth/types';
 
 export type { AckReply };
 
-/** Identifiers are passed back to the service exactly as it gave them. */
+/** Identifiers are text: a number the service writes is read as its decimal text where replies are read, and sent back as text. */
 export type EntityId = string;
 
 /** An entry of a form-options list; pickers match choices by `id` alone. */

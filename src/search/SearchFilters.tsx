@@ -1,17 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cities } from '@/resumes/cities';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { UIButton, UIInput, UISelect, UITumbler } from '@/shared/ui';
+import { KeyboardDismissArea, keyboardCover, UIButton, UIInput, UISelect, UITumbler, useDragDismiss, useKeyboardHeight } from '@/shared/ui';
 
 import type { CityEntry } from '@/resumes/types';
 
+import { readFormOptions } from './normalize';
 import type { OptionItem, SpecializationOption } from './types';
-import { readFormOptions, useSearchFilters, type ChipListKey, type FlagKey } from './useSearchFilters';
+import { useSearchFilters, type ChipListKey, type FlagKey } from './useSearchFilters';
 import { useSearchStore } from './SearchStore';
 
 type ChipProps = {
@@ -90,15 +91,20 @@ export function SearchFilters() {
   const f = useSearchFilters();
   const focusText = useSearchStore((s) => s.isOpenKeyboard);
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const androidKeyboard = Platform.OS === 'android' ? keyboardCover(keyboard, insets.bottom) : 0;
+  const dragDismiss = useDragDismiss();
   const options = useMemo(() => readFormOptions(f.formOptions), [f.formOptions]);
   const { draft } = f;
 
   return (
     <Modal visible={f.isOpen} animationType="slide" onRequestClose={f.close} presentationStyle="fullScreen" aria-label="Фильтры">
-      {/* iOS lays the keyboard over the window; "Применить" stays above it. */}
+      {/* The keyboard lies over the window on both phones, and "Применить" stays above it: iOS moves
+          the window's bottom with the keyboard; Android draws the window edge to edge, so the system no
+          longer resizes it and the window makes the room itself. */}
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]}
+        style={[styles.root, { paddingTop: insets.top, paddingBottom: (androidKeyboard || insets.bottom) + 12 }]}
         testID="search-filters"
       >
         <View style={styles.header}>
@@ -109,8 +115,8 @@ export function SearchFilters() {
             <Ionicons name="close" size={28} color={colors.black800} />
           </Pressable>
         </View>
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" {...dragDismiss}>
+          <KeyboardDismissArea style={styles.content}>
             <Section title="Поиск">
               <UIInput
                 placeholder="Поиск"
@@ -183,7 +189,7 @@ export function SearchFilters() {
                 <SwitchRow key={flag.key} label={flag.label} active={draft[flag.key]} onChange={(v) => f.setFlag(flag.key, v)} />
               ))}
             </Section>
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
         <View style={styles.footer}>
           <UIButton title="Применить" variant="primary" onPress={f.apply} />
@@ -204,7 +210,8 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.semiBold, fontSize: 22, color: colors.black800 },
   body: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 20 },
+  // As tall as its sections inside the scroll view, not stretched to it.
+  content: { flex: 0, paddingHorizontal: 16, paddingBottom: 24, gap: 20 },
   section: { gap: 10 },
   sectionTitle: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.black800 },
   sortRow: { gap: 8 },

@@ -1,7 +1,11 @@
 // Replies are read defensively: a field of the wrong type or missing draws as absent instead of
 // crashing the list. Each reader returns a record of the contract's types.
 
+import { readId, readIdentified } from '@/core/ids';
+
 import type {
+  OptionItem,
+  SearchFormOptions,
   SearchReply,
   SimilarVacancy,
   VacancyContacts,
@@ -21,13 +25,6 @@ const num = (value: unknown): number | null => (typeof value === 'number' && Num
 const flag = (value: unknown): boolean => value === true;
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-/** Ids come as text; a number is accepted, anything else drops the entry. */
-function idOf(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 function uniqueById<T extends { id: string }>(items: T[]): T[] {
   const seen = new Set<string>();
   return items.filter((item) => (seen.has(item.id) ? false : (seen.add(item.id), true)));
@@ -35,7 +32,7 @@ function uniqueById<T extends { id: string }>(items: T[]): T[] {
 
 export function readVacancySummary(value: unknown): VacancySummary | null {
   const raw = asRecord(value);
-  const id = idOf(raw.id);
+  const id = readId(raw.id);
   if (id === null) return null;
   const company = asRecord(raw.company);
   return {
@@ -75,7 +72,7 @@ export function readSearchReply(value: unknown): SearchReply {
 
 function readSkill(value: unknown): VacancySkill | null {
   const raw = asRecord(value);
-  const id = idOf(raw.id);
+  const id = readId(raw.id);
   const name = text(raw.name);
   return id === null || name === '' ? null : { id, name };
 }
@@ -87,7 +84,7 @@ function readCity(value: unknown): { name: string } | null {
 
 export function readVacancyDetail(value: unknown): VacancyDetail | null {
   const raw = asRecord(value);
-  const id = idOf(raw.id);
+  const id = readId(raw.id);
   if (id === null) return null;
   const company = isRecord(raw.company) ? raw.company : null;
   return {
@@ -121,7 +118,7 @@ export function readVacancyDetail(value: unknown): VacancyDetail | null {
 
 function readSimilar(value: unknown): SimilarVacancy | null {
   const raw = asRecord(value);
-  const id = idOf(raw.id);
+  const id = readId(raw.id);
   if (id === null) return null;
   const company = isRecord(raw.company) ? raw.company : null;
   return {
@@ -156,4 +153,31 @@ export function readContacts(value: unknown): VacancyContacts {
 export function readToggleActive(value: unknown): boolean | null {
   const active = asRecord(value).active;
   return typeof active === 'boolean' ? active : null;
+}
+
+const OPTION_LISTS: (keyof SearchFormOptions)[] = [
+  'orderOptions',
+  'dateSortOptions',
+  'specializations',
+  'schedules',
+  'experiences',
+  'employments',
+  'paymentPeriods',
+  'paymentFormats',
+];
+
+/**
+ * The options reply with each list holding only entries with an id and a name, the id as text, so
+ * a broken reply draws empty sections and a chosen chip is found again whichever form the service
+ * gave its id in. An id seen before is dropped, as chips are keyed by it. Other fields stay.
+ */
+export function readFormOptions(value: unknown): SearchFormOptions {
+  const raw = asRecord(value);
+  const options: Raw = { ...raw };
+  for (const key of OPTION_LISTS) {
+    options[key] = readIdentified<OptionItem>(raw[key], (entry, id) =>
+      typeof entry.name === 'string' ? ({ ...entry, id, name: entry.name } as OptionItem) : null,
+    );
+  }
+  return options as unknown as SearchFormOptions;
 }

@@ -1,41 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { readFormOptions } from './normalize';
 import { searchApi } from './searchApi';
 import { useSearchStore } from './SearchStore';
-import type { OptionItem, SearchFormOptions, VacancyFilter } from './types';
+import type { OptionItem, VacancyFilter } from './types';
 
 export type ChipListKey = 'schedule' | 'experience' | 'employments' | 'payment_period' | 'payment_format';
 export type FlagKey = 'has_salary' | 'from_14_years' | 'with_physical_disabilities';
-
-const OPTION_LISTS: (keyof SearchFormOptions)[] = [
-  'orderOptions',
-  'dateSortOptions',
-  'specializations',
-  'schedules',
-  'experiences',
-  'employments',
-  'paymentPeriods',
-  'paymentFormats',
-];
-
-/** Keeps only lists of entries with an id and a name, so a broken reply draws empty sections. */
-export function readFormOptions(value: unknown): SearchFormOptions {
-  const raw = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  const options = {} as Record<keyof SearchFormOptions, OptionItem[]>;
-  for (const key of OPTION_LISTS) {
-    const list = Array.isArray(raw[key]) ? (raw[key] as unknown[]) : [];
-    const seen = new Set<string>();
-    // An entry needs an id and a name; an id seen before is dropped, as chips are keyed by it.
-    options[key] = list.filter((item): item is OptionItem => {
-      if (typeof item !== 'object' || item === null) return false;
-      const { id, name } = item as OptionItem;
-      if ((typeof id !== 'string' && typeof id !== 'number') || typeof name !== 'string' || seen.has(String(id))) return false;
-      seen.add(String(id));
-      return true;
-    });
-  }
-  return options as SearchFormOptions;
-}
 
 /** A chip list with the option removed when its id is there, else added at the end. */
 export function toggleOption(list: readonly OptionItem[], option: OptionItem): OptionItem[] {

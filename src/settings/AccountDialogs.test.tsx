@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { notice } from '@/auth/testUtils';
 import { deferred, type FakeReply, type SentRequest } from '@/testing/fakeApi';
@@ -289,6 +289,7 @@ describe('PasswordModal', () => {
   it.each([
     ['an empty old password', 'Введите старый пароль', '', 'short', 'other'],
     ['7 characters, even repeated', 'Пароль должен быть минимум 8 символов', 'old-secret', '1234567', '1234567'],
+    ['copies that are short and differ', 'Пароль должен быть минимум 8 символов', 'old-secret', '1234567', '7654321'],
     ['copies that differ', 'Пароли не совпадают', 'old-secret', '12345678', '12345679'],
     ['copies that differ only by a blank', 'Пароли не совпадают', 'old-secret', '12345678', '12345678 '],
   ])('%s gives "%s" first and sends nothing', async (_, message, old, next, repeat) => {
@@ -337,6 +338,66 @@ describe('PasswordModal', () => {
     reply.resolve({ status: 200, data: {} });
     await settle();
     expect(calls(sent)).toEqual([PASSWORD]);
+    expect(sent[0].body).toEqual({ currentPassword: 'old-secret', newPassword: 'new-secret' });
+  });
+});
+
+describe('a new code', () => {
+  // The resend is refused as taken once, so the dialogue goes through its warning and back.
+  it.each([
+    ['e-mail', 'Изменить email', EMAIL, 'Email', 'new@example.ru', { status: 409, data: { linkedTo: 'employer' } }, 'Ввести другой email'],
+    ['phone', 'Изменить телефон', PHONE, 'Телефон', '+7 (900) 123-45-67', { status: 409, data: {} }, 'Ввести другой'],
+  ] as const)('finds the %s dialogue’s code field empty, after a resend and after another value', async (_, pencil, path, label, typed, taken, another) => {
+    let requests = 0;
+    open({ [path]: () => (++requests === 3 ? taken : { status: 200, data: {} }) });
+    fireEvent.press(button(pencil));
+    type(label, typed);
+    await press('Продолжить');
+    type('Код подтверждения', '1111');
+    await tick(30000);
+    await press('Получить новый код');
+    expect(screen.getByLabelText('Код подтверждения').props.value).toBe('');
+
+    type('Код подтверждения', '2222');
+    await tick(30000);
+    await press('Получить новый код');
+    await press(another);
+    await press('Продолжить');
+    expect(requests).toBe(4);
+    expect(screen.getByLabelText('Код подтверждения').props.value).toBe('');
+  });
+});
+
+describe('the pencils', () => {
+  const pencils = ['Изменить email', 'Изменить телефон', 'Изменить пароль'];
+
+  it.each([
+    ['while the account is loading', true],
+    ['after its load failed', false],
+  ])('open nothing %s', (_, isLoading) => {
+    signedIn(null);
+    useSettingsStore.setState({ isLoading, error: isLoading ? null : 'Ошибка загрузки' });
+    routes({});
+    renderScreen(<AuthorizationTab />);
+    for (const name of pencils) {
+      expect(button(name)).toBeDisabled();
+      expect(button(name).props.accessibilityState).toMatchObject({ busy: isLoading });
+      fireEvent.press(button(name));
+    }
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
+  });
+
+  it('open the password dialogue with the old password asked for once the account has come', async () => {
+    signedIn(null);
+    useSettingsStore.setState({ isLoading: true });
+    const sent = routes({});
+    renderScreen(<AuthorizationTab />);
+    act(() => useSettingsStore.setState({ settings: account({ hasPassword: true }), isLoading: false }));
+    fireEvent.press(button('Изменить пароль'));
+    type('Введите старый пароль', 'old-secret');
+    type('Новый пароль', 'new-secret');
+    type('Повторите пароль', 'new-secret');
+    await press('Сменить пароль');
     expect(sent[0].body).toEqual({ currentPassword: 'old-secret', newPassword: 'new-secret' });
   });
 });

@@ -1,18 +1,21 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPhoneToMask } from '@/core/helpers';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
 import { accountView } from './accountView';
-import { EmailModal } from './EmailModal';
+import { EmailModal, PhoneModal } from './ContactChangeModal';
 import { PasswordModal } from './PasswordModal';
-import { PhoneModal } from './PhoneModal';
 import { useSettingsStore } from './SettingsStore';
 
-function Row({ caption, value, editLabel, onEdit }: { caption: string; value: string; editLabel: string; onEdit: () => void }) {
+type RowProps = { caption: string; value: string; editLabel: string; onEdit: () => void; ready: boolean; loading: boolean };
+
+// A pencil waits for the account: a dialogue opened before it would not know, for one, whether
+// the account has a password at all.
+function Row({ caption, value, editLabel, onEdit, ready, loading }: RowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -21,8 +24,20 @@ function Row({ caption, value, editLabel, onEdit }: { caption: string; value: st
           {value}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={editLabel} hitSlop={10} onPress={onEdit}>
-        <Ionicons name="pencil-outline" size={20} color={colors.black700} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={editLabel}
+        accessibilityState={{ disabled: !ready, busy: !ready && loading }}
+        disabled={!ready}
+        hitSlop={10}
+        onPress={ready ? onEdit : undefined}
+        style={ready ? undefined : styles.waiting}
+      >
+        {ready || !loading ? (
+          <Ionicons name="pencil-outline" size={20} color={ready ? colors.black700 : colors.gray600} />
+        ) : (
+          <ActivityIndicator size="small" color={colors.orange500} />
+        )}
       </Pressable>
     </View>
   );
@@ -31,15 +46,17 @@ function Row({ caption, value, editLabel, onEdit }: { caption: string; value: st
 export function AuthorizationTab() {
   const settings = useSettingsStore((s) => s.settings);
   const account = useMemo(() => accountView(settings), [settings]);
+  const loading = useSettingsStore((s) => s.isLoading);
+  const ready = account.id !== '';
   const [emailOpen, setEmailOpen] = useState(false);
   const [phoneOpen, setPhoneOpen] = useState(false);
   const [passwordOpen, setPasswordOpen] = useState(false);
 
   return (
     <View style={styles.list}>
-      <Row caption="Email" value={account.email} editLabel="Изменить email" onEdit={() => setEmailOpen(true)} />
-      <Row caption="Телефон" value={formatPhoneToMask(account.phone)} editLabel="Изменить телефон" onEdit={() => setPhoneOpen(true)} />
-      <Row caption="Пароль" value="••••••••" editLabel="Изменить пароль" onEdit={() => setPasswordOpen(true)} />
+      <Row caption="Email" value={account.email} editLabel="Изменить email" onEdit={() => setEmailOpen(true)} ready={ready} loading={loading} />
+      <Row caption="Телефон" value={formatPhoneToMask(account.phone)} editLabel="Изменить телефон" onEdit={() => setPhoneOpen(true)} ready={ready} loading={loading} />
+      <Row caption="Пароль" value="••••••••" editLabel="Изменить пароль" onEdit={() => setPasswordOpen(true)} ready={ready} loading={loading} />
       <EmailModal isOpen={emailOpen} setOpen={setEmailOpen} />
       <PhoneModal isOpen={phoneOpen} setOpen={setPhoneOpen} />
       <PasswordModal isOpen={passwordOpen} setOpen={setPasswordOpen} />
@@ -67,4 +84,5 @@ const styles = StyleSheet.create({
   texts: rowStyles.texts,
   caption: { fontFamily: fonts.regular, fontSize: 13, color: colors.black300 },
   value: { fontFamily: fonts.medium, fontSize: 16, color: colors.black800, minHeight: 20 },
+  waiting: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { createLatest } from '@/core/guards';
 import { onSessionEnd } from '@/core/sessionEvents';
 
+import { accountView, readAccountInfo } from './accountView';
 import { settingsApi } from './settingsApi';
 import type { AccountInfo, AccountNotifications, AccountUser, EditProfileBody, SettingsTab } from './types';
 
@@ -90,7 +91,7 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
       const settings: unknown = await settingsApi.loadAccountInfo();
       if (!current()) return;
       // Anything but a record is no account at all: keep what is held.
-      if (isRecord(settings)) set({ settings: settings as unknown as AccountInfo });
+      if (isRecord(settings)) set({ settings: readAccountInfo(settings) });
       else set({ error: 'Ошибка загрузки' });
     } catch (error) {
       if (current()) set({ error: failureMessage(error) });
@@ -108,8 +109,10 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
     }
   },
   editAccountInfo: async () => {
-    const { firstName, lastName, middleName, city } = userOf(get().settings);
+    const { firstName, lastName, middleName } = userOf(get().settings);
     const profile: EditProfileBody = { firstName, lastName, middleName };
+    // The city's id as text, whatever form it was stored in.
+    const { city } = accountView(get().settings);
     if (city) profile.cityId = city.id;
     try {
       await settingsApi.editAccountInfo(profile);

@@ -1,5 +1,6 @@
 // Reads the account record defensively: the service may send nulls (no e-mail, no city, no
 // patronymic) and a damaged reply must still draw as empty fields rather than crash a screen.
+import { readId, readIdentified } from '@/core/ids';
 import type { CityRef } from '@/resumes/types';
 
 import type { AccountInfo, AccountNotifications, DeletionReason } from './types';
@@ -8,25 +9,35 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** A record with a text `id` and `name`, or null. */
+/** A record with an `id` (as text) and a `name`, or null. */
 function refOf(value: unknown): { id: string; name: string } | null {
-  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
-  return { ...value, id: value.id, name: textOf(value.name) };
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  return id === null ? null : { ...value, id, name: textOf(value.name) };
 }
 
-function refsOf(value: unknown): { id: string; name: string }[] {
-  if (!Array.isArray(value)) return [];
-  const seen = new Set<string>();
-  const refs: { id: string; name: string }[] = [];
-  for (const entry of value) {
-    const ref = refOf(entry);
-    // A repeated id would give two rows the same key.
-    if (ref && !seen.has(ref.id)) {
-      seen.add(ref.id);
-      refs.push(ref);
-    }
+// A repeated id would give two rows the same key.
+const refsOf = (value: unknown): { id: string; name: string }[] =>
+  readIdentified(value, (entry, id) => ({ ...entry, id, name: textOf(entry.name) }));
+
+/**
+ * The account reply with every id read as text (the user's, the city's, the offered cities' and
+ * the deletion reasons'), so the store holds one form for every screen to compare and send back.
+ * Everything else stays as the service sent it; a part it left out stays out.
+ */
+export function readAccountInfo(value: Record<string, unknown>): AccountInfo {
+  const info: Record<string, unknown> = { ...value };
+  if (isRecord(value.user)) {
+    const user: Record<string, unknown> = { ...value.user };
+    const id = readId(user.id);
+    if (id !== null) user.id = id;
+    const city = refOf(user.city);
+    if (city) user.city = city;
+    info.user = user;
   }
-  return refs;
+  if (Array.isArray(value.availableCities)) info.availableCities = refsOf(value.availableCities);
+  if (Array.isArray(value.deletionReasons)) info.deletionReasons = refsOf(value.deletionReasons);
+  return info as unknown as AccountInfo;
 }
 
 export interface AccountView {
@@ -43,7 +54,7 @@ export interface AccountView {
 export function accountView(settings: AccountInfo | null | undefined): AccountView {
   const user: Record<string, unknown> = isRecord(settings) && isRecord(settings.user) ? settings.user : {};
   return {
-    id: typeof user.id === 'string' || typeof user.id === 'number' ? String(user.id) : '',
+    id: readId(user.id) ?? '',
     firstName: textOf(user.firstName),
     lastName: textOf(user.lastName),
     middleName: textOf(user.middleName),

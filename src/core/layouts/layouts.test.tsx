@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/AuthStore';
 
@@ -14,6 +14,9 @@ const page = (label: string) =>
   function Page() {
     return <Text>{label}</Text>;
   };
+
+// The tab bar names its items buttons on iOS and tabs on Android.
+const TAB = Platform.OS === 'ios' ? 'button' : 'tab';
 
 const routes = {
   '(auth)/_layout': AuthLayout,
@@ -82,10 +85,10 @@ describe('tab bar', () => {
     renderRouter(routes, { initialUrl: '/search' });
     expect(await screen.findByText('search')).toBeOnTheScreen();
     for (const label of ['Профиль', 'Поиск', 'Отклики', 'Закладки']) {
-      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+      expect(screen.getByRole(TAB, { name: label })).toBeOnTheScreen();
     }
     await act(async () => router.push('/search/vacancy/7'));
     expect(await screen.findByText('vacancy')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Отклики' })).toBeNull();
+    expect(screen.queryByRole(TAB, { name: 'Отклики' })).toBeNull();
   });
 });

@@ -137,7 +137,7 @@ function Education({ resume, onOpen }: { resume: DetailedResume; onOpen: OpenSte
         <>
           {items.map((item, index) => (
             <View key={index} style={[styles.entry, index > 0 && styles.separated]}>
-              <Text style={styles.value}>{`${item.finishedYear} • ${item.level.name}`}</Text>
+              <Text style={styles.value}>{[item.finishedYear || '', item.level.name].filter(Boolean).join(' • ')}</Text>
               <Text style={styles.strong}>{item.specialization}</Text>
               <Text style={styles.caption}>{item.institution.fullName}</Text>
             </View>
@@ -176,7 +176,8 @@ function Courses({ resume, onOpen }: { resume: DetailedResume; onOpen: OpenStep 
         <>
           {items.map((item, index) => (
             <View key={index} style={[styles.entry, index > 0 && styles.separated]}>
-              <Text style={styles.value}>{String(item.finishedYear)}</Text>
+              {/* A year the service gave as no number reads as 0: nothing is shown for it. */}
+              {item.finishedYear ? <Text style={styles.value}>{String(item.finishedYear)}</Text> : null}
               <Text style={styles.strong}>{item.title}</Text>
               {item.description ? <Text style={styles.caption}>{item.description}</Text> : null}
             </View>

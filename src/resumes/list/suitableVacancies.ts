@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { readFormOptions } from '@/search/normalize';
 import { searchApi } from '@/search/searchApi';
 import { useSearchStore } from '@/search/SearchStore';
 import type { SearchFormOptions, SpecializationOption } from '@/search/types';
@@ -14,8 +15,9 @@ async function searchOptions(): Promise<SearchFormOptions | null> {
   try {
     const { data } = await searchApi.loadFormOptions();
     if (!isRecord(data)) return null;
-    useSearchStore.getState().setFormOptions(data);
-    return data;
+    const options = readFormOptions(data);
+    useSearchStore.getState().setFormOptions(options);
+    return options;
   } catch (error) {
     logFailure('Ошибка загрузки:', error);
     return null;

@@ -5,7 +5,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensio
 
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { UIButton, useKeyboardHeight } from '@/shared/ui';
+import { UIButton, useDragDismiss, useKeyboardHeight } from '@/shared/ui';
 
 type Props = {
   visible: boolean;
@@ -26,6 +26,7 @@ const SLIDE = { type: 'timing', duration: 300 } as const;
 export function EditorSheet({ visible, title, onClose, onSave, onDelete, busy, children }: Props) {
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
+  const dragDismiss = useDragDismiss();
 
   useEffect(() => {
     if (!visible) return;
@@ -54,7 +55,7 @@ export function EditorSheet({ visible, title, onClose, onSave, onDelete, busy, c
           <ScrollView
             contentContainerStyle={[styles.scroll, { paddingBottom: 16 + keyboard }]}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            {...dragDismiss}
           >
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -72,7 +73,7 @@ export function EditorSheet({ visible, title, onClose, onSave, onDelete, busy, c
                   <Ionicons name="trash" size={22} color={colors.red500} />
                 </Pressable>
               ) : null}
-              <UIButton title="Назад" variant="outline" size="large" onPress={onClose} style={styles.button} />
+              <UIButton title="Назад" variant="outline" size="large" onPress={onClose} disabled={busy} style={styles.button} />
               <UIButton title="Сохранить" size="large" onPress={onSave} loading={busy} style={styles.button} />
             </View>
           </ScrollView>

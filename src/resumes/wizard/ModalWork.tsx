@@ -1,8 +1,6 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 
 import { formatBirthDateFromBackend } from '@/core/helpers';
-import { showToast } from '@/core/toast';
-import { useInFlight } from '@/core/guards';
 import { UIInput, UISelect, UITextArea } from '@/shared/ui';
 
 import { cities } from '../cities';
@@ -11,7 +9,7 @@ import { useResumesStore } from '../ResumesStore';
 import type { CityRef, WorkDraft, WorkEntry } from '../types';
 import { validateWork, type WorkField } from './checks';
 import { EditorSheet } from './EditorSheet';
-import { saveList } from './useListStep';
+import { useListEditor, type ListEditorProps, type ListEditorSpec } from './useListEditor';
 
 const EMPTY: WorkDraft = { position: '', job: '', site: '', description: '', startedAt: '', finishedAt: '', city: null };
 
@@ -36,57 +34,33 @@ export function draftFromEntry(entry: WorkEntry, offered: readonly CityRef[]): W
   };
 }
 
-type Props = {
-  visible: boolean;
-  onClose: () => void;
-  entry: WorkEntry | null;
-  index: number | null;
+/** The offered cities, led by the entry's own one when they lack it, so the closed picker names what is kept. */
+export function citiesWithOwn(offered: readonly CityRef[], entry: WorkEntry | null): readonly CityRef[] {
+  const own = entry ? draftFromEntry(entry, offered).city : null;
+  return own && !offered.some((c) => c.id === own.id) ? [own, ...offered] : offered;
+}
+
+const WORK: ListEditorSpec<WorkDraft, WorkField, ChosenWorkDraft> = {
+  validate: validateWork,
+  defaults: {
+    position: 'Укажите должность',
+    job: 'Укажите организацию',
+    city: 'Выберите город',
+    startedAt: 'Некорректная дата начала работы',
+    finishedAt: 'Некорректная дата окончания работы',
+  },
+  chosen: (draft) => (draft.city ? { ...draft, city: draft.city } : null),
+  section: workSection,
+  notices: { added: 'Опыт добавлен', updated: 'Опыт обновлён', removed: 'Опыт удалён' },
 };
 
-const DEFAULT_ERRORS: Record<WorkField, string> = {
-  position: 'Укажите должность',
-  job: 'Укажите организацию',
-  city: 'Выберите город',
-  startedAt: 'Некорректная дата начала работы',
-  finishedAt: 'Некорректная дата окончания работы',
-};
-
-export function ModalWork({ visible, onClose, entry, index }: Props) {
+export function ModalWork({ visible, onClose, entry, index }: ListEditorProps<WorkEntry>) {
   const offered = useWorkCities();
-  const [draft, setDraft] = useState<WorkDraft>(() => (entry ? draftFromEntry(entry, offered) : EMPTY));
-  const [attempted, setAttempted] = useState(false);
-  const { run, busy } = useInFlight();
-
-  // Nothing shows as wrong before the first "Сохранить"; from then on every change is judged again.
-  const errors = attempted ? validateWork(draft).errors : {};
-  const fieldProps = (key: WorkField) => ({ isValid: errors[key] === undefined, textError: errors[key] ?? DEFAULT_ERRORS[key] });
-  const set = (patch: Partial<WorkDraft>) => setDraft((d) => ({ ...d, ...patch }));
-  // Fixed at the opening: an entry that has left the record meanwhile is refused on save, never appended.
-  const existing = index !== null;
-
-  const save = () => {
-    setAttempted(true);
-    const result = validateWork(draft);
-    if (!result.ok || !draft.city) {
-      showToast('Заполните обязательные поля', 'error');
-      return;
-    }
-    const chosen: ChosenWorkDraft = { ...draft, city: draft.city };
-    const edit = existing ? ({ type: 'replace', index, entry: chosen } as const) : ({ type: 'append', entry: chosen } as const);
-    void run(async () => {
-      if (await saveList((resume) => workSection(resume, edit), existing ? 'Опыт обновлён' : 'Опыт добавлен')) onClose();
-    });
-  };
-
-  const remove = () => {
-    if (!existing) return;
-    void run(async () => {
-      if (await saveList((resume) => workSection(resume, { type: 'remove', index }), 'Опыт удалён')) onClose();
-    });
-  };
+  const options = useMemo(() => citiesWithOwn(offered, entry), [offered, entry]);
+  const { draft, set, fieldProps, sheet } = useListEditor(WORK, () => (entry ? draftFromEntry(entry, offered) : EMPTY), { index, onClose });
 
   return (
-    <EditorSheet visible={visible} title="Опыт работы" onClose={onClose} onSave={save} onDelete={existing ? remove : undefined} busy={busy}>
+    <EditorSheet visible={visible} title="Опыт работы" {...sheet}>
       <UIInput
         label="Организация"
         placeholder="Название организации"
@@ -115,7 +89,7 @@ export function ModalWork({ visible, onClose, entry, index }: Props) {
       <UISelect<CityRef>
         label="Город"
         placeholder="Город"
-        options={offered}
+        options={options}
         labelKey="name"
         valueKey="id"
         value={draft.city}

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KeyboardDismissArea } from '@/auth/components/KeyboardDismissArea';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { useKeyboardHeight } from '@/shared/ui';
+import { KeyboardDismissArea, useKeyboardHeight } from '@/shared/ui';
 
 type Props = {
   title: string;

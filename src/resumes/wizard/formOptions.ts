@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 
+import { readIdentified } from '@/core/ids';
 import { onSessionEnd } from '@/core/sessionEvents';
 
 import { resumesApi } from '../resumesApi';
 import { useResumesStore } from '../ResumesStore';
-import type { OptionItem, ResumeFormOptions } from '../types';
+import type { CityRef, OptionItem, ResumeFormOptions } from '../types';
 
 const LISTS = [
   'specializations',
@@ -19,21 +20,15 @@ const LISTS = [
   'educationInstitutions',
 ] as const;
 
-function isOption(item: unknown): item is OptionItem {
-  if (typeof item !== 'object' || item === null) return false;
-  const { id } = item as { id?: unknown };
-  return (typeof id === 'string' && id !== '') || typeof id === 'number';
-}
-
-/** Keeps only entries a picker can match by id; a list that is not a list reads as empty. */
+/**
+ * Keeps only entries a picker can match by id, with the id as text and each id once, as the
+ * record's own choices are read; a list that is not a list reads as empty.
+ */
 export function cleanFormOptions(reply: unknown): ResumeFormOptions {
   const source = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
   const clean = {} as ResumeFormOptions;
-  for (const key of LISTS) {
-    const list = source[key];
-    clean[key] = Array.isArray(list) ? list.filter(isOption) : [];
-  }
-  if (Array.isArray(source.cities)) clean.cities = source.cities.filter(isOption) as ResumeFormOptions['cities'];
+  for (const key of LISTS) clean[key] = readIdentified<OptionItem>(source[key]);
+  if (Array.isArray(source.cities)) clean.cities = readIdentified<CityRef>(source.cities);
   return clean;
 }
 

@@ -1,13 +1,10 @@
 import { isApiError } from '@/core/errors';
 import { showToast } from '@/core/toast';
 
-import { UnreadableResumeError } from './refresh';
-
 const GENERAL = 'Не удалось сохранить изменения. Попробуйте ещё раз';
 
 /** The service's own text when it gave one, else what went wrong on the way, else a general text. */
 export function saveErrorText(error: unknown): string {
-  if (error instanceof UnreadableResumeError) return error.message;
   if (isApiError(error)) {
     const text = error.response?.data?.error;
     if (typeof text === 'string' && text.trim() !== '') return text;

@@ -48,16 +48,16 @@ function work(value: unknown): WorkEntry | null {
   };
 }
 
+// An entry without ids is kept (with empty ids) so the step lists what the detailed view shows;
+// the editor asks for a choice when such an entry is opened.
 function education(value: unknown): EducationEntry | null {
   if (!isObject(value)) return null;
-  const institution = option(value.institution);
-  const level = option(value.level);
-  if (!institution || !level) return null;
-  const full = (value.institution as Loose).fullName;
+  const institution = isObject(value.institution) ? value.institution : {};
+  const level = isObject(value.level) ? value.level : {};
   return {
-    institution: { id: institution.id, fullName: text(full) },
+    institution: { id: option(institution)?.id ?? '', fullName: text(institution.fullName) },
     specialization: text(value.specialization),
-    level,
+    level: option(level) ?? { id: '', name: text(level.name) },
     finishedYear: year(value.finishedYear),
   };
 }
@@ -67,11 +67,12 @@ function course(value: unknown): CourseEntry | null {
   return { title: text(value.title), finishedYear: year(value.finishedYear), description: optionalText(value.description) };
 }
 
+// Kept without ids too, as the detailed view lists it; it goes back with those ids as null.
 function language(value: unknown): LanguageEntry | null {
   if (!isObject(value)) return null;
-  const lang = option(value.language);
-  const level = option(value.level);
-  return lang && level ? { language: lang, level } : null;
+  const lang = isObject(value.language) ? value.language : {};
+  const level = isObject(value.level) ? value.level : {};
+  return { language: option(lang) ?? { id: '', name: text(lang.name) }, level: option(level) ?? { id: '', name: text(level.name) } };
 }
 
 const entries = <T>(value: unknown, read: (item: unknown) => T | null): T[] =>

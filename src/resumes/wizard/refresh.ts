@@ -1,7 +1,5 @@
+import { rereadDetailedResume, type RereadOutcome } from '../detailed/openDetailedResume';
 import { reloadMyResumes } from '../myResumes';
-import { readDetailedResume } from '../replies';
-import { resumesApi } from '../resumesApi';
-import { useResumesStore } from '../ResumesStore';
 import type { EntityId } from '../types';
 
 /** Reads the list of resumes again after a change; not waited for, and a failure keeps the old list. */
@@ -9,17 +7,10 @@ export function refreshMyResumes(): void {
   void reloadMyResumes();
 }
 
-/** A reply to the re-read that is not the saved resume. */
-export class UnreadableResumeError extends Error {
-  constructor() {
-    super('Не удалось обновить резюме. Попробуйте ещё раз');
-  }
-}
-
-/** Reads the saved resume again and stores it for the detailed view; rejects when that fails. */
-export async function storeFreshRecord(id: EntityId): Promise<void> {
-  const { data } = await resumesApi.loadDetailedResume(id);
-  const resume = readDetailedResume(data);
-  if (!resume || String(resume.id) !== String(id)) throw new UnreadableResumeError();
-  useResumesStore.getState().setDetailedResume(resume);
+/** After a save: the record again for the detailed view (only while it is the open one), and the list. */
+export async function afterSave(id: EntityId): Promise<RereadOutcome> {
+  const outcome = await rereadDetailedResume(id);
+  // The change went through whatever the re-read gave, so the cards are read again in any case.
+  refreshMyResumes();
+  return outcome;
 }

@@ -19,7 +19,7 @@ import { anyMarked, checkStep, type CheckedStep } from './checks';
 import { useIsEditMode } from './mode';
 import { showSaveError } from './notices';
 import { currentRecord } from './record';
-import { refreshMyResumes, storeFreshRecord } from './refresh';
+import { afterSave } from './refresh';
 
 const FILL: Record<FormStep, (resume: DetailedResume) => Partial<ResumeForm>> = {
   info: infoFieldsFromResume,
@@ -88,14 +88,15 @@ export function useResumeStep(step: FormStep) {
     void run(async () => {
       try {
         await resumesApi.updateResume(updateSectionForStep(step, resumeForm), id);
-        showToast('Резюме обновлено', 'success');
-        await storeFreshRecord(id);
       } catch (error) {
         // The step stays with everything typed.
         showSaveError(error);
         return;
       }
-      refreshMyResumes();
+      showToast('Резюме обновлено', 'success');
+      // A failed re-read leaves the detailed view with its retry; the save itself went through.
+      await afterSave(id);
+      // Left while the save was on its way: the user is elsewhere now, nothing here may move.
       if (!mounted.current) return;
       router.dismissTo('/resume/detailed');
       useResumesStore.getState().resetWizard();

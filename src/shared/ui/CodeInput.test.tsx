@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, TextInput, Vibration } from 'react-native';
+import { Platform, StyleSheet, TextInput, Vibration } from 'react-native';
 
 import { colors } from '../theme/colors';
 
@@ -35,6 +35,8 @@ describe('CodeInput', () => {
     render(<CodeInput onComplete={jest.fn()} />);
     expect(field().props.keyboardType).toBe('number-pad');
     expect(field().props.textContentType).toBe('oneTimeCode');
+    // Android offers the code of the SMS that just came; iOS reads textContentType.
+    expect(field().props.autoComplete).toBe(Platform.OS === 'android' ? 'sms-otp' : 'one-time-code');
     expect(field().props.maxLength).toBe(4);
   });
 

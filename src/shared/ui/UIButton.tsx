@@ -59,7 +59,7 @@ export function UIButton({
   );
   const label = loading ? (
     <View style={[styles.row, { gap }]}>
-      <ActivityIndicator size="small" color={titleColor} testID="button-spinner" />
+      <ActivityIndicator size="small" color={titleColor} testID="button-spinner" accessibilityLabel="Загрузка" />
       {text}
     </View>
   ) : (

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text, View } from 'react-native';
+import { Keyboard, Platform, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { UIModal } from './UIModal';
@@ -118,7 +118,8 @@ describe('UIModal bottom spacing', () => {
     expect(sheet()).toHaveAnimatedStyle({ paddingBottom: 34 });
     keyboard('keyboardDidShow', 300);
     act(() => jest.advanceTimersByTime(400));
-    expect(sheet()).toHaveAnimatedStyle({ paddingBottom: 300 });
+    // Android's keyboard height leaves out the navigation bar under the keyboard; iOS's takes it in.
+    expect(sheet()).toHaveAnimatedStyle({ paddingBottom: Platform.OS === 'android' ? 334 : 300 });
     keyboard('keyboardDidHide');
     act(() => jest.advanceTimersByTime(400));
     expect(sheet()).toHaveAnimatedStyle({ paddingBottom: 34 });

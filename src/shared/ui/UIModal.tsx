@@ -3,6 +3,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { keyboardCover } from './keyboardCover';
 import { useKeyboardHeight } from './KeyboardTracker';
 
 export type UIModalProps = {
@@ -43,7 +44,7 @@ type LayersProps = Required<Omit<UIModalProps, 'children' | 'accessibilityLabel'
 function SheetLayers({ visible, onClose, duration, children, shift, onMeasure }: LayersProps) {
   const keyboard = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext);
-  const bottom = keyboard > 0 ? keyboard : (insets?.bottom ?? 0);
+  const bottom = keyboardCover(keyboard, insets?.bottom ?? 0) || (insets?.bottom ?? 0);
   const timing = { type: 'timing', duration } as const;
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
 
@@ -202,6 +203,24 @@ describe('UISelect sheet height', () => {
     act(() => handlers.keyboardDidHide({ endCoordinates: { height: 0 } }));
     act(() => jest.advanceTimersByTime(300));
     expect(sheet).toHaveAnimatedStyle({ height: 350, paddingBottom: 16 });
+  });
+
+  it('on Android also clears the navigation bar that its keyboard height leaves out', () => {
+    const handlers: Record<string, (e: { endCoordinates: { height: number } }) => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: never) => {
+      handlers[event] = handler;
+      return { remove: jest.fn() };
+    }) as never);
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>
+        <CityPicker />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    openPicker();
+    act(() => handlers.keyboardDidShow({ endCoordinates: { height: 300 } }));
+    act(() => jest.advanceTimersByTime(300));
+    const cover = Platform.OS === 'android' ? 348 : 300;
+    expect(screen.getByTestId('picker-sheet')).toHaveAnimatedStyle({ height: 350 + cover, paddingBottom: 16 + cover });
   });
 });
 

@@ -2,7 +2,10 @@
 export { Toast } from '@/core/Toast';
 export { AnimateDiv, type AnimateDivProps } from './AnimateDiv';
 export { CodeInput, type CodeInputProps } from './CodeInput';
+export { useDragDismiss } from './dragDismiss';
+export { KeyboardDismissArea } from './KeyboardDismissArea';
 export { KeyboardTracker, useKeyboardHeight } from './KeyboardTracker';
+export { keyboardCover } from './keyboardCover';
 export { UIButton, type UIButtonProps, type UIButtonSize, type UIButtonVariant } from './UIButton';
 export { UIInput, type UIInputProps } from './UIInput';
 export { UIModal, type UIModalProps } from './UIModal';

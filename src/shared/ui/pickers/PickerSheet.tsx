@@ -2,9 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { MotiView } from 'moti';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { keyboardCover } from '../keyboardCover';
 import { useKeyboardHeight } from '../KeyboardTracker';
 import { noFocusRing } from '../noFocusRing';
 
@@ -54,7 +56,8 @@ function SheetBody<T>({
   loading = false,
   onRetry,
 }: PickerSheetProps<T>) {
-  const keyboard = useKeyboardHeight();
+  const insets = useContext(SafeAreaInsetsContext);
+  const keyboard = keyboardCover(useKeyboardHeight(), insets?.bottom ?? 0);
   const mode = useContext(PickerListModeContext);
   const searchRef = useRef<TextInput>(null);
 

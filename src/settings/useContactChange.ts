@@ -1,69 +1,62 @@
 import { useMemo } from 'react';
 
 import { useInFlight } from '@/core/guards';
-import { formatPhoneToServer } from '@/core/helpers';
 import { showToast } from '@/core/toast';
 import { useResendCountdown } from '@/core/useResendCountdown';
 import { vibrateTick } from '@/shared/ui/haptics';
 
 import { accountView } from './accountView';
-import { codeErrorText, statusOf, useDialogState } from './dialogState';
-import { settingsApi } from './settingsApi';
+import type { ContactChange, ContactStep } from './contactChanges';
+import { codeErrorText, useDialogState } from './dialogState';
 import { useSettingsStore } from './SettingsStore';
 
-export type PhoneStep = 'check' | 'verify' | 'alreadyUse';
+const initial = () => ({ value: '', code: '', step: 'check' as ContactStep });
 
-/** +7 (912) 345-67-89: the phone mask when every slot is filled. */
-export const FULL_PHONE_LENGTH = 18;
-
-const initial = () => ({ phone: '', code: '', step: 'check' as PhoneStep });
-
-export function usePhoneChange(isOpen: boolean, setOpen: (open: boolean) => void) {
+/** The e-mail or phone change: ask for a code for the typed value, then confirm it. */
+export function useContactChange(change: ContactChange, isOpen: boolean, setOpen: (open: boolean) => void) {
   const [form, setForm, latest] = useDialogState(isOpen, initial);
   const { seconds, restart } = useResendCountdown(isOpen && form.step === 'verify');
   const settings = useSettingsStore((s) => s.settings);
-  const current = useMemo(() => accountView(settings).phone, [settings]);
+  const current = useMemo(() => accountView(settings)[change.key], [settings, change.key]);
   const send = useInFlight();
   const confirm = useInFlight();
 
   const requestCode = (resend: boolean) => {
-    const server = formatPhoneToServer(form.phone);
-    // An account without a phone never matches, not even an empty field.
-    if (current !== '' && server === current) {
-      showToast('Номер телефона уже используется', 'error');
-      return;
-    }
-    if (form.phone.length !== FULL_PHONE_LENGTH) {
-      showToast('Некорректный телефон', 'error');
+    const typed = form.value;
+    const refusal = change.refusal(typed, current);
+    if (refusal) {
+      showToast(refusal, 'error');
       return;
     }
     void send.run(async () => {
       // Taken inside the guard: a press it ignores must not make the running reply stale.
       const ticket = latest.next();
       try {
-        await settingsApi.changePhone(server);
+        await change.requestCode(change.toServer(typed));
         if (!latest.isCurrent(ticket)) return;
         if (resend) vibrateTick();
-        setForm((f) => ({ ...f, step: 'verify' }));
+        // A new code makes any code typed before it worthless.
+        setForm((f) => ({ ...f, step: 'verify', code: '' }));
         restart();
       } catch (error) {
         if (!latest.isCurrent(ticket)) return;
-        if (statusOf(error) === 409) setForm((f) => ({ ...f, step: 'alreadyUse' }));
+        const taken = change.takenStep(error);
+        if (taken) setForm((f) => ({ ...f, step: taken }));
         else showToast('Ошибка отправки кода', 'error');
       }
     });
   };
 
   const verify = () => {
-    const { phone, code } = form;
+    const { value, code } = form;
     void confirm.run(async () => {
       // Taken inside the guard: a press it ignores must not make the running reply stale.
       const ticket = latest.next();
       try {
-        await settingsApi.verifyPhone(code);
+        await change.confirmCode(code);
         if (!latest.isCurrent(ticket)) return;
-        showToast('Телефон изменён', 'success');
-        useSettingsStore.getState().setUserField('phone', formatPhoneToServer(phone));
+        showToast(change.changedText, 'success');
+        useSettingsStore.getState().setUserField(change.key, change.toServer(value));
         setOpen(false);
       } catch (error) {
         if (latest.isCurrent(ticket)) showToast(codeErrorText(error), 'error');
@@ -71,17 +64,19 @@ export function usePhoneChange(isOpen: boolean, setOpen: (open: boolean) => void
     });
   };
 
+  const step = form.step;
   return {
     ...form,
+    warning: step === 'check' || step === 'verify' ? null : (change.warnings[step] ?? null),
     seconds,
     sending: send.busy,
     confirming: confirm.busy,
-    setPhone: (phone: string) => setForm((f) => ({ ...f, phone })),
+    setValue: (value: string) => setForm((f) => ({ ...f, value })),
     setCode: (code: string) => setForm((f) => ({ ...f, code })),
     requestCode: () => requestCode(false),
     resend: () => requestCode(true),
     verify,
-    enterAnother: () => setForm((f) => ({ ...f, step: 'check' })),
+    enterAnother: () => setForm((f) => ({ ...f, step: 'check', code: '' })),
     close: () => setOpen(false),
   };
 }

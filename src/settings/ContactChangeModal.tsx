@@ -4,45 +4,37 @@ import { UIButton, UIInput } from '@/shared/ui';
 
 import { DialogFrame, dialogStyles } from './components/DialogFrame';
 import { ResendLink } from './components/ResendLink';
-import { useEmailChange } from './useEmailChange';
+import { EMAIL_CHANGE, PHONE_CHANGE, type ContactChange } from './contactChanges';
+import { useContactChange } from './useContactChange';
 
 type Props = { isOpen: boolean; setOpen: (open: boolean) => void };
 
-const WARNINGS = {
-  applicant: 'Email привязан к другому аккаунту соискателя',
-  employer: 'Email привязан к аккаунту работодателя',
-} as const;
-
-export function EmailModal({ isOpen, setOpen }: Props) {
-  const form = useEmailChange(isOpen, setOpen);
-  const taken = form.step === 'applicant' || form.step === 'employer';
+/** The two-step change of a sign-in contact: the new value, then the code sent to it. */
+export function ContactChangeModal({ change, isOpen, setOpen }: Props & { change: ContactChange }) {
+  const form = useContactChange(change, isOpen, setOpen);
 
   return (
-    <DialogFrame visible={isOpen} onClose={form.close} title="Новый email">
-      {taken ? (
+    <DialogFrame visible={isOpen} onClose={form.close} title={change.title}>
+      {form.warning !== null ? (
         <>
           <Text style={dialogStyles.warning} accessibilityRole="alert">
-            {WARNINGS[form.step as keyof typeof WARNINGS]}
+            {form.warning}
           </Text>
-          <UIButton title="Ввести другой email" variant="outline" onPress={form.enterAnother} />
+          <UIButton title={change.anotherTitle} variant="outline" onPress={form.enterAnother} />
         </>
       ) : (
         <>
           <UIInput
-            label="Email"
-            placeholder="Введите почту"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={form.email}
-            onChangeText={form.setEmail}
+            {...change.input}
+            value={form.value}
+            onChangeText={form.setValue}
             returnKeyType="next"
             onSubmitEditing={form.step === 'check' ? form.requestCode : undefined}
             editable={form.step === 'check'}
           />
           {form.step === 'check' ? (
             <>
-              <Text style={dialogStyles.hint}>Мы отправим код подтверждения на новый email</Text>
+              {change.hint ? <Text style={dialogStyles.hint}>{change.hint}</Text> : null}
               <UIButton title="Продолжить" loading={form.sending} onPress={form.requestCode} />
             </>
           ) : (
@@ -66,3 +58,7 @@ export function EmailModal({ isOpen, setOpen }: Props) {
     </DialogFrame>
   );
 }
+
+export const EmailModal = (props: Props) => <ContactChangeModal change={EMAIL_CHANGE} {...props} />;
+
+export const PhoneModal = (props: Props) => <ContactChangeModal change={PHONE_CHANGE} {...props} />;
