@@ -232,6 +232,19 @@ describe('first showing', () => {
       expect(calls()[0][0]).toMatchObject({ search: 'повар', city: null });
     });
 
+    it('a late early page after the user searched again is dropped', async () => {
+      startFirstSearch();
+      await arrive();
+      await tick(100);
+      await open();
+      act(() => useSearchStore.getState().setSearch('повар'));
+      await tick(100);
+      expect(calls()).toHaveLength(2);
+      await answer(1, reply('b', 1));
+      await answer(0, reply('a', 3));
+      expect(titles()).toEqual(['Вакансия b1']);
+    });
+
     it('is dropped at session end', async () => {
       startFirstSearch();
       act(() => resetAccountData());
