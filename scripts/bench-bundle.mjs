@@ -1,9 +1,12 @@
 #!/usr/bin/env node
-// Web bundle size: builds the web export with source maps, opens the welcome screen in headless Chromium
-// and prints the gzip bytes of the JavaScript fetched before it showed, the whole export's JavaScript,
-// and the biggest modules and packages by the source maps. Bytes do not depend on the machine.
-//   BUNDLE_DIST=/path    export folder (default /tmp/bundle-dist)
-//   BUNDLE_SKIP_BUILD=1  reuse an existing export
+// Bundle sizes. Web: builds the web export with source maps, opens the welcome screen in headless
+// Chromium and prints the gzip bytes of the JavaScript fetched before it showed, the whole export's
+// JavaScript, and the biggest modules and packages by the source maps. Android: exports the Hermes
+// bundle of the app and of the blank app of the same stack (scripts/floor-app.mjs, with a cleared
+// bundler cache) and prints both sizes, their gzip ratio (target at most 1.2) and the packages that
+// make up the difference. Bytes do not depend on the machine.
+//   BUNDLE_DIST=/path    export folder (default /tmp/bundle-dist; Android beside it, with -android)
+//   BUNDLE_SKIP_BUILD=1  reuse existing exports
 //   BUNDLE_LIMIT_KB=800  fail (exit 1) when the JavaScript before the welcome screen is larger, gzip
 //   CHROME_PATH=/path    browser binary (default /usr/bin/chromium)
 // Figures also go to bench-output/bundle.json.
@@ -13,10 +16,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { buildFloorApp } from './floor-app.mjs';
 import { launchBrowser, root, serve } from './kit-web.mjs';
 
 const dist = path.resolve(process.env.BUNDLE_DIST || '/tmp/bundle-dist');
+const androidDist = `${dist}-android`;
+const floorAndroidDist = `${dist}-floor-android`;
 const limitKb = Number(process.env.BUNDLE_LIMIT_KB || 800);
+const ANDROID_RATIO_TARGET = 1.2;
 const TOP = 10;
 
 function build() {
@@ -122,7 +129,9 @@ function moduleSizes(jsFile, sizes) {
 
 function shortName(source) {
   const clean = source.replace(/^(\.\.\/)+/, '').replace(/^\/?.*?node_modules\//, 'node_modules/');
-  return clean.startsWith(root) ? path.relative(root, clean) : clean;
+  const local = clean.startsWith(root) ? path.relative(root, clean) : clean;
+  // Hermes maps name the project's files from its root, with a leading slash.
+  return local.replace(/^\/(?=src\/|routes\/)/, '');
 }
 
 function packageOf(name) {
@@ -173,8 +182,111 @@ for (const [name, raw] of topPackages) console.log(`| ${name} | ${kb(raw)} |`);
 
 const outDir = path.join(root, 'bench-output');
 fs.mkdirSync(outDir, { recursive: true });
+// ---- Android (Hermes bytecode) ----
+function buildAndroid() {
+  const reuse = process.env.BUNDLE_SKIP_BUILD === '1';
+  if (!reuse || !fs.existsSync(androidDist)) {
+    console.log(`\nExporting the Android bundle with source maps to ${androidDist} ...`);
+    fs.rmSync(androidDist, { recursive: true, force: true });
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDist, '--source-maps'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // Any address will do for a build; the app only needs one to start.
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: 'http://localhost:8080' },
+    });
+    if (result.status !== 0) throw new Error('expo export --platform android failed');
+  }
+  if (!reuse || !fs.existsSync(floorAndroidDist)) {
+    console.log(`Exporting the blank app's Android bundle to ${floorAndroidDist} ...`);
+    buildFloorApp(floorAndroidDist, 'android', ['--source-maps']);
+  }
+}
+
+function hbcFile(dir) {
+  const folder = path.join(dir, '_expo/static/js/android');
+  const name = fs.readdirSync(folder).find((f) => f.endsWith('.hbc'));
+  if (!name) throw new Error(`no Hermes bundle in ${folder}`);
+  return path.join(folder, name);
+}
+
+/** Bytecode bytes per package: the map's columns are offsets into the bytecode file. */
+function hbcPackages(file) {
+  const mapFile = `${file}.map`;
+  const packages = new Map();
+  if (!fs.existsSync(mapFile)) return packages;
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  const segments = [];
+  let source = 0;
+  for (const lineMappings of map.mappings.split(';')) {
+    let column = 0;
+    for (const text of lineMappings.split(',')) {
+      if (!text) continue;
+      const values = decodeSegment(text);
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      segments.push({ column, source: values.length > 1 ? source : -1 });
+    }
+  }
+  segments.sort((a, b) => a.column - b.column);
+  // The map covers the function bodies; the string table and the headers after them name no source.
+  segments.forEach((segment, i) => {
+    if (segment.source < 0 || i + 1 >= segments.length) return;
+    const name = packageOf(shortName(map.sources[segment.source]));
+    packages.set(name, (packages.get(name) ?? 0) + segments[i + 1].column - segment.column);
+  });
+  return packages;
+}
+
+buildAndroid();
+const android = { app: hbcFile(androidDist), floor: hbcFile(floorAndroidDist) };
+const androidSizes = Object.fromEntries(
+  Object.entries(android).map(([name, file]) => {
+    const buf = fs.readFileSync(file);
+    return [name, { raw: buf.length, gzip: gzip(buf) }];
+  }),
+);
+const androidRatio = androidSizes.app.gzip / androidSizes.floor.gzip;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+console.log('\nAndroid Hermes bundle');
+console.log('| bundle | raw | gzip |');
+console.log('| --- | ---: | ---: |');
+console.log(`| app | ${mb(androidSizes.app.raw)} | ${mb(androidSizes.app.gzip)} |`);
+console.log(`| blank app, same stack | ${mb(androidSizes.floor.raw)} | ${mb(androidSizes.floor.gzip)} |`);
+console.log(
+  `Ratio: ${(androidSizes.app.raw / androidSizes.floor.raw).toFixed(2)} raw, ${androidRatio.toFixed(2)} gzip` +
+    ` (target at most ${ANDROID_RATIO_TARGET} gzip): ${androidRatio <= ANDROID_RATIO_TARGET ? 'met' : 'NOT met'}`,
+);
+const appPackages = hbcPackages(android.app);
+const floorPackages = hbcPackages(android.floor);
+const unmapped = (file, packages) => fs.statSync(file).size - [...packages.values()].reduce((n, b) => n + b, 0);
+const strings = { app: unmapped(android.app, appPackages), floor: unmapped(android.floor, floorPackages) };
+console.log(
+  `\nString table and headers (no source named; the city table's text is here): app ${kb(strings.app)}, blank app ${kb(strings.floor)},` +
+    ` ${kb(strings.app - strings.floor)} more`,
+);
+const difference = [...appPackages]
+  .map(([name, bytes]) => ({ name, app: bytes, floor: floorPackages.get(name) ?? 0 }))
+  .map((row) => ({ ...row, more: row.app - row.floor }))
+  .filter((row) => row.more > 0)
+  .sort((a, b) => b.more - a.more)
+  .slice(0, TOP);
+console.log(`\nFunction bodies: the ${TOP} packages and app files with the most bytecode over the blank app's (raw)`);
+console.log('| package | app | blank app | more |');
+console.log('| --- | ---: | ---: | ---: |');
+for (const row of difference) console.log(`| ${row.name} | ${kb(row.app)} | ${kb(row.floor)} | ${kb(row.more)} |`);
+
 fs.writeFileSync(
   path.join(outDir, 'bundle.json'),
-  JSON.stringify({ beforeWelcome: { gzip: firstGzip, raw: sum(first, 'raw'), files: before }, files: bySize, topModules, topPackages }, null, 2),
+  JSON.stringify(
+    {
+      beforeWelcome: { gzip: firstGzip, raw: sum(first, 'raw'), files: before },
+      files: bySize,
+      topModules,
+      topPackages,
+      android: { sizes: androidSizes, ratio: androidRatio, strings, difference },
+    },
+    null,
+    2,
+  ),
 );
 if (firstGzip > limitKb * 1024) process.exit(1);

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
-import { cities, decodeCities, filterCities, findCityById } from '../src/resumes/cities';
+import { cities, decodeCities, filterCities, findCityById, findCityIn, forgetDerivedCityIds } from '../src/resumes/cities';
 import { CITIES_JSON } from '../src/resumes/citiesData';
 
 function timePerCall(fn: () => unknown, minMs = 300): number {
@@ -61,3 +61,53 @@ const last = cities[cities.length - 1].id;
 console.log(`  first row:             ${ms(timePerCall(() => findCityById(first)))}`);
 console.log(`  last row:              ${ms(timePerCall(() => findCityById(last)))}`);
 console.log(`  missing id:            ${ms(timePerCall(() => findCityById('00000000-0000-0000-0000-000000000000')))}`);
+
+// Against the earlier form of the table, every id shipped as text, rebuilt here from the same rows.
+console.log('Against the table with every id shipped (same run)');
+const regionList = [...new Set(cities.map((c) => c.region))];
+const withIds = JSON.stringify({
+  regions: regionList,
+  rows: cities.map((c) => [c.id, c.name, c.slug, c.name_prepositional, regionList.indexOf(c.region)]),
+});
+const decodeWithIds = (json: string) => {
+  const { regions, rows } = JSON.parse(json) as { regions: string[]; rows: [string, string, string, string, number][] };
+  return Object.freeze(rows.map(([id, name, slug, p, r]) => Object.freeze({ id, name, slug, name_prepositional: p, region: regions[r] })));
+};
+console.log(`  JSON text:             ${kb(Buffer.byteLength(withIds))}, gzip ${kb(gzipSync(withIds, { level: 9 }).length)}`);
+const probes = { 'first row': first, 'last row': last, Москва: findCityById('1efe92d4-23a2-686c-a633-85927c91bd49')!.id, missing: '00000000-0000-0000-0000-000000000000' };
+const ratios: number[] = [];
+const compare = (label: string, now: () => unknown, before: () => unknown, minMs = 300, counts = true) => {
+  const a = timePerCall(now, minMs);
+  const b = timePerCall(before, minMs);
+  if (counts) ratios.push(a / b);
+  console.log(`  ${label.padEnd(38)} ${ms(a)} against ${ms(b)}: ${(a / b).toFixed(2)}`);
+};
+// The first lookup of a run: the table fresh from its text, no id read yet.
+for (const [label, id] of Object.entries(probes)) {
+  compare(
+    `load + first lookup, ${label}`,
+    () => {
+      forgetDerivedCityIds();
+      return findCityIn(decodeCities(CITIES_JSON), id);
+    },
+    () => decodeWithIds(withIds).find((c) => c.id === id),
+    500,
+  );
+}
+const older = decodeWithIds(withIds);
+for (const [label, id] of Object.entries(probes)) {
+  // Not counted: once read, an id costs a map look-up where the full table compared a field.
+  compare(`later lookup, ${label}`, () => findCityById(id), () => older.find((c) => c.id === id), 300, false);
+}
+const olderLower = older.map((c) => c.name.toLowerCase());
+const filterOlder = (text: string) => {
+  const needle = text.toLowerCase();
+  const found: (typeof older)[number][] = [];
+  for (let i = 0; i < olderLower.length; i += 1) if (olderLower[i].includes(needle)) found.push(older[i]);
+  return found;
+};
+for (const text of ['м', 'моск', 'октябрьский']) compare(`whole-table filter ${JSON.stringify(text)}`, () => filterCities(text), () => filterOlder(text));
+const worst = Math.max(...ratios);
+console.log(
+  `  first lookup and whole-table filter, worst ratio: ${worst.toFixed(2)} (target at most 1.0; one run, a few per cent either way is noise)`,
+);

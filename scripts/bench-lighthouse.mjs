@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Lighthouse (mobile, simulated slow network and CPU) on the welcome screen as the local service serves it,
 // against a blank app of the same stack served the same way in the same run (scripts/floor-app.mjs).
-// Prints the median of each figure over the runs and the time-to-interactive ratio (target: at most 1.1).
+// Prints the median of each figure over the runs and four checks against the blank app: first contentful
+// paint at most 0.6 times its figure, speed index at most 1.0 times, time to interactive at most 1.0
+// times, and a performance score at least its score.
 //   LH_RUNS=3            runs of each page
 //   LH_SKIP_BUILD=1      reuse both exports (LH_APP_DIST, LH_FLOOR_DIST)
 //   CHROME_PATH=/path    browser binary (default /usr/bin/chromium)
@@ -23,7 +25,11 @@ const runs = Math.max(1, Number(process.env.LH_RUNS || 3));
 const appDist = process.env.LH_APP_DIST || path.join(os.tmpdir(), 'zovita-lh-app-dist');
 const floorDist = process.env.LH_FLOOR_DIST || path.join(os.tmpdir(), 'zovita-floor-dist');
 const skipBuild = process.env.LH_SKIP_BUILD === '1';
-const TTI_RATIO_TARGET = 1.1;
+const TARGETS = [
+  { key: 'fcpMs', label: 'First contentful paint', most: 0.6 },
+  { key: 'siMs', label: 'Speed index', most: 1.0 },
+  { key: 'ttiMs', label: 'Time to interactive', most: 1.0 },
+];
 
 function buildApp() {
   console.log(`Exporting the app for the web to ${appDist} ...`);
@@ -117,9 +123,18 @@ for (const [name, label] of [['app', 'welcome screen'], ['floor', 'blank app, sa
   const f = summary[name];
   console.log(`| ${label} | ${f.performance} | ${s(f.fcpMs)} | ${s(f.lcpMs)} | ${s(f.ttiMs)} | ${Math.round(f.tbtMs)} ms | ${s(f.siMs)} | ${Math.round(f.transferredKiB)} KiB |`);
 }
-const ratio = summary.app.ttiMs / summary.floor.ttiMs;
-console.log(`\nTime to interactive: ${ratio.toFixed(2)} times the blank app's (target at most ${TTI_RATIO_TARGET}): ${ratio <= TTI_RATIO_TARGET ? 'met' : 'NOT met'}`);
+const ratios = {};
+console.log('');
+for (const { key, label, most } of TARGETS) {
+  const ratio = summary.app[key] / summary.floor[key];
+  ratios[key] = ratio;
+  console.log(`${label}: ${ratio.toFixed(2)} times the blank app's (target at most ${most}): ${ratio <= most ? 'met' : 'NOT met'}`);
+}
+const scoreMet = summary.app.performance >= summary.floor.performance;
+console.log(
+  `Performance score: ${summary.app.performance} against the blank app's ${summary.floor.performance} (target at least its score): ${scoreMet ? 'met' : 'NOT met'}`,
+);
 
 const outDir = path.join(root, 'bench-output');
 fs.mkdirSync(outDir, { recursive: true });
-fs.writeFileSync(path.join(outDir, 'lighthouse.json'), JSON.stringify({ runs, results, summary, ttiRatio: ratio }, null, 2));
+fs.writeFileSync(path.join(outDir, 'lighthouse.json'), JSON.stringify({ runs, results, summary, ratios }, null, 2));

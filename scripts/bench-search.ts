@@ -12,6 +12,7 @@ import { buildWeb, launchBrowser, median, newPhonePage, ROOT, round, startServic
 const PAGES = 10;
 const APPLY_RUNS = 7;
 const DEBOUNCE_MS = 100;
+const APPLY_TARGET = 1.3;
 const CARD = '[data-testid="search-vacancy-card"]';
 
 const mountedCards = (page: Page) => page.locator(CARD).count();
@@ -82,12 +83,14 @@ async function timeApply(page: Page, chip: string) {
   });
   await page.getByRole('button', { name: 'Применить', exact: true }).click();
   const painted = await page.evaluate(() => (window as unknown as { __applyProbe: { done: Promise<number> } }).__applyProbe.done);
-  const reply = await page.evaluate(() => {
+  const { reply, sentAfter } = await page.evaluate(() => {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/vacancies/search')) as PerformanceResourceTiming | undefined;
-    return entry ? entry.responseEnd - entry.startTime : NaN;
+    const t0 = (window as unknown as { __applyProbe: { t0: number } }).__applyProbe.t0;
+    return entry ? { reply: entry.responseEnd - entry.startTime, sentAfter: entry.startTime - t0 } : { reply: NaN, sentAfter: NaN };
   });
   await page.waitForTimeout(200);
-  return { painted, reply };
+  // Where the time goes: press to request sent (the debounce), the reply, reply to card painted.
+  return { painted, reply, sentAfter, drawn: painted - sentAfter - reply };
 }
 
 async function main() {
@@ -124,13 +127,21 @@ async function main() {
 
     await page.evaluate(APPLY_PROBE);
     const chips = ['Полный день', 'Сменный график', 'Гибкий график', 'Удалённая работа'];
-    const runs: { painted: number; reply: number }[] = [];
+    const runs: { painted: number; reply: number; sentAfter: number; drawn: number }[] = [];
     for (let i = 0; i < APPLY_RUNS; i += 1) runs.push(await timeApply(page, chips[i % chips.length]));
     const painted = median(runs.map((r) => r.painted));
     const reply = median(runs.map((r) => r.reply));
     console.log(`\n"Применить" to the first card painted, median of ${APPLY_RUNS}: ${round(painted)} ms`);
     console.log(`service reply (request sent to reply read, same runs): ${round(reply)} ms; debounce ${DEBOUNCE_MS} ms`);
-    console.log(`ratio to the reply: ${round(painted / reply)}; ratio to debounce + reply: ${round(painted / (DEBOUNCE_MS + reply))}`);
+    console.log(
+      `  of which: press to request sent ${round(median(runs.map((r) => r.sentAfter)))} ms, reply read to card painted` +
+        ` ${round(median(runs.map((r) => r.drawn)))} ms (medians)`,
+    );
+    const applyRatio = painted / (DEBOUNCE_MS + reply);
+    console.log(
+      `ratio to the reply: ${round(painted / reply)}; ratio to debounce + reply: ${applyRatio.toFixed(2)}` +
+        ` (target at most ${APPLY_TARGET}) ${applyRatio <= APPLY_TARGET ? 'OK' : 'ABOVE TARGET'}`,
+    );
 
     const report = {
       pages: rows,

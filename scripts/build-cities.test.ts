@@ -1,6 +1,6 @@
 import { v5 as uuidv5 } from 'uuid';
 
-import { CITIES_JSON } from '../src/resumes/citiesData';
+import { cities, decodeCities } from '../src/resumes/cities';
 import { compareCities } from '../src/resumes/cityOrder';
 import { buildCityTable, CITY_ID_NAMESPACE, encodeCityTable, FIXED_ROWS } from './build-cities';
 
@@ -53,14 +53,17 @@ describe('city table build', () => {
     expect(() => buildCityTable([...SOURCE, row('Звездный', 'zvyozdnyj', 'Тверская область')])).toThrow(/Duplicate slug/);
   });
 
-  it('encodes rows that decode back to the same table', () => {
-    const { regions, rows } = JSON.parse(encodeCityTable(table)) as { regions: string[]; rows: [string, string, string, string, number][] };
-    expect(rows.map(([id, name, slug, p, r]) => ({ id, name, slug, name_prepositional: p, region: regions[r] }))).toEqual(table);
+  it('encodes rows that decode back to the same table, fixed ids included, and ships no derivable id', () => {
+    const text = encodeCityTable(table);
+    const decoded = decodeCities(text);
+    expect(decoded.map((row) => ({ ...row }))).toEqual(table);
+    const { fixed } = JSON.parse(text) as { fixed: Record<string, string> };
+    expect(Object.values(fixed).sort()).toEqual(table.filter((row) => FIXED_ROWS.some((f) => f.id === row.id)).map((row) => row.id).sort());
+    const derived = table.find((row) => row.slug === 'zvyozdnyj')!;
+    expect(text).not.toContain(derived.id);
   });
 
   it('the shipped table holds the service’s rows', () => {
-    const { rows } = JSON.parse(CITIES_JSON) as { rows: string[][] };
-    const ids = new Set(rows.map((r) => r[0]));
-    for (const fixed of FIXED_ROWS) expect(ids.has(fixed.id)).toBe(true);
+    for (const fixed of FIXED_ROWS) expect(cities.find((row) => row.slug === fixed.slug)).toEqual(fixed);
   });
 });

@@ -1,7 +1,7 @@
 // The floor for the web benchmarks: a blank Expo app of the same stack as this one (expo-router,
 // moti with reanimated, svg, icons, zustand, the four Onest faces), one screen with a button.
 // It is written into a scratch folder inside this repository (so it finds the same node_modules), then
-// exported for the web.
+// exported for the web or a phone.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -90,8 +90,12 @@ const styles = StyleSheet.create({
 `,
 };
 
-/** Writes the blank app and exports it for the web; returns the export folder. */
-export function buildFloorApp(outDir = path.join(os.tmpdir(), 'zovita-floor-dist')) {
+/**
+ * Writes the blank app and exports it for a platform ("web", "android", "ios"); returns the export
+ * folder. The scratch folder is new every time, so the bundler's cache is cleared: a cached
+ * transform of the router would still point at an earlier folder and drop the blank app's routes.
+ */
+export function buildFloorApp(outDir = path.join(os.tmpdir(), 'zovita-floor-dist'), platform = 'web', extraArgs = []) {
   const project = fs.mkdtempSync(path.join(root, '.floor-app-'));
   try {
     for (const [file, text] of Object.entries(FILES)) {
@@ -103,12 +107,13 @@ export function buildFloorApp(outDir = path.join(os.tmpdir(), 'zovita-floor-dist
       fs.copyFileSync(path.join(root, 'src/shared/assets/fonts', `${face}.ttf`), path.join(project, 'assets', `${face}.ttf`));
     }
     fs.rmSync(outDir, { recursive: true, force: true });
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs];
+    const result = spawnSync('npx', args, {
       cwd: project,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     });
-    if (result.status !== 0) throw new Error('The blank app did not export');
+    if (result.status !== 0) throw new Error(`The blank app did not export for ${platform}`);
     return outDir;
   } finally {
     fs.rmSync(project, { recursive: true, force: true });

@@ -158,6 +158,35 @@ describe('bootstrap', () => {
     expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
   });
 
+  it('sends the first search page once, with the account city, as soon as the account is in', async () => {
+    stored(true, 'old', 'R');
+    let releaseResumes!: () => void;
+    const resumes = new Promise<{ status: number; data: unknown }>((r) => (releaseResumes = () => r({ status: 200, data: RESUMES })));
+    const sent = serve({
+      ...good,
+      '/api/v1/account-applicant': ok({ user: { id: 'u1', city: { id: '1efe92d4-23a2-686c-a633-85927c91bd49', name: 'Москва' } } }),
+      '/api/v1/applicant/resumes': resumes,
+    });
+    const done = bootstrap();
+    // The resume list is still on its way: the search does not wait for it, nor for the screen.
+    await new Promise((r) => setTimeout(r, 150));
+    const searches = () => sent.filter((p) => p.startsWith('/api/v1/vacancies/search'));
+    expect(searches()).toHaveLength(1);
+    expect(searches()[0]).toMatch(/city=moscow/);
+    releaseResumes();
+    await done;
+    await new Promise((r) => setTimeout(r, 150));
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('a signed-out start sends no search', async () => {
+    stored(false, 'old', 'R');
+    const sent = serve(good);
+    await bootstrap();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(sent.filter((p) => p.startsWith('/api/v1/vacancies/search'))).toEqual([]);
+  });
+
   it('runs once however often it is called', async () => {
     stored(true, 'old', 'R');
     const sent = serve(good);

@@ -12,6 +12,7 @@ import { bootstrap } from './bootstrap';
 import { GestureRoot } from './GestureRoot';
 import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
 import { ToastHost } from './Toast';
+import { hideWebSplash } from './webSplash';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -32,7 +33,9 @@ export function RootLayout() {
 
   const ready = fontsDone && started;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    hideWebSplash();
   }, [ready]);
 
   if (!ready) return null;

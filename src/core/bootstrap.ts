@@ -1,4 +1,5 @@
 import { citiesReady, preloadCities } from '@/resumes/cities';
+import { startFirstSearch } from '@/search/firstSearch';
 
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
@@ -15,12 +16,16 @@ async function run(): Promise<void> {
   if (!accessToken || !refreshToken) return;
   // The main area waits for the city directory (its own chunk on the web): fetch it beside the session's requests.
   preloadCities();
+  const renewal = refreshAccessToken(refreshToken).then(
+    () => null,
+    (error: unknown) => error ?? new Error('Ошибка обновления сессии'),
+  );
+  const session = loadSessionData(undefined, { notify: false });
+  // The landing screen's search goes out once the account's city is known, not after the rest.
+  if (useAuthStore.getState().isAuthenticated) startFirstSearch();
   const [renewalFailure, loads] = await Promise.all([
-    refreshAccessToken(refreshToken).then(
-      () => null,
-      (error: unknown) => error ?? new Error('Ошибка обновления сессии'),
-    ),
-    loadSessionData(undefined, { notify: false }),
+    renewal,
+    session,
     // The main area looks cities up synchronously; a failed fetch is offered again there, so it
     // does not end the session.
     citiesReady().catch(() => undefined),

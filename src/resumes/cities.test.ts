@@ -1,5 +1,6 @@
 import { cities, filterCities, findCityById } from './cities';
 import { CITY_COUNT } from './citiesData';
+import { cityIdOf } from './cityIds';
 import { compareCities, compareCityNames } from './cityOrder';
 
 const TELLING_ROWS = [
@@ -49,6 +50,24 @@ describe('city directory', () => {
   describe('lookup by id', () => {
     it.each([['00000000-0000-0000-0000-000000000000'], [''], [null], [undefined]])('finds nothing for %p', (id) => {
       expect(findCityById(id)).toBeUndefined();
+    });
+
+    it('finds every row by its own id, the first and the last included', () => {
+      const missed = cities.filter((c) => findCityById(c.id) !== c);
+      expect(missed).toEqual([]);
+    });
+
+    it('finds nothing for an id that only begins like a row’s, nor for one in capitals or cut short', () => {
+      const { id } = cities[cities.length - 1];
+      const changedTail = `${id.slice(0, -1)}${id.endsWith('0') ? '1' : '0'}`;
+      for (const other of [changedTail, id.toUpperCase(), id.slice(0, 3), id.slice(0, 20)]) {
+        expect(findCityById(other)).toBeUndefined();
+      }
+    });
+
+    it('derives the same ids the build gave the rows, and keeps the service’s own', () => {
+      expect(findCityById(cityIdOf('kazan'))?.name).toBe('Казань');
+      expect(cities.find((c) => c.slug === 'moscow')?.id).toBe('1efe92d4-23a2-686c-a633-85927c91bd49');
     });
   });
 

@@ -3,10 +3,12 @@ import type { AxiosResponse } from 'axios';
 
 import { deferred } from '@/testing/fakeApi';
 import { ok } from '@/auth/testUtils';
-import { findCityById } from '@/resumes/cities';
+import { resetAccountData } from '@/core/session';
+import { cities, findCityById } from '@/resumes/cities';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import type { CityRef } from '@/resumes/types';
 
+import { startFirstSearch } from './firstSearch';
 import { searchApi } from './searchApi';
 import { initialFilters } from './searchQuery';
 import { SearchScreen } from './SearchScreen';
@@ -119,27 +121,138 @@ describe('first showing', () => {
     expect(calls()[0][0].city).toBeNull();
   });
 
-  it('presets the city of an account that arrives after the screen was created, once', async () => {
-    await open();
-    await answer(0, reply('a', 1));
-    act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
-    await tick(100);
-    expect(calls()).toHaveLength(2);
-    expect(calls()[1][0].city).toBe(MOSCOW);
-    await answer(1, reply('b', 1));
-    // Later changes of the account (a profile edit) leave the filters alone.
-    act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: null }));
-    act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
-    await tick(100);
-    expect(useSearchStore.getState().filters.city).toBeNull();
+  describe('an account still on its way', () => {
+    const KAZAN = findCityById(cities.find((c) => c.name === 'Казань')!.id)!;
+    const loading = () => useSettingsStore.setState({ isLoading: true });
+    const arrive = (city: CityRef | null) =>
+      act(() => {
+        setAccountCity(city);
+        useSettingsStore.setState({ isLoading: false });
+      });
+
+    it('waits for it and searches once, with its city; later account changes search nothing', async () => {
+      loading();
+      await open();
+      expect(calls()).toHaveLength(0);
+      await arrive({ id: MOSCOW.id, name: 'Москва' });
+      await tick(99);
+      expect(calls()).toHaveLength(0);
+      await tick(1);
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0].city).toBe(MOSCOW);
+      await answer(0, reply('a', 1));
+      expect(titles()).toEqual(['Вакансия a1']);
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: null }));
+      await tick(100);
+      await answer(1, reply('b', 1));
+      await arrive({ id: KAZAN.id, name: 'Казань' });
+      await tick(200);
+      expect(calls()).toHaveLength(2);
+      expect(useSearchStore.getState().filters.city).toBeNull();
+    });
+
+    it('a failed account load gives one search without a city', async () => {
+      loading();
+      await open();
+      act(() => useSettingsStore.setState({ isLoading: false, error: 'Ошибка загрузки' }));
+      await settle();
+      await tick(100);
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0].city).toBeNull();
+    });
+
+    it('a city the user applies meanwhile is searched once and never replaced by the account city', async () => {
+      loading();
+      await open();
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: KAZAN }));
+      await tick(100);
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0].city).toBe(KAZAN);
+      await arrive({ id: MOSCOW.id, name: 'Москва' });
+      await tick(200);
+      expect(calls()).toHaveLength(1);
+      expect(useSearchStore.getState().filters.city).toBe(KAZAN);
+    });
   });
 
-  it('an account arriving without a city starts no further search', async () => {
-    await open();
-    await answer(0, reply('a', 1));
-    act(() => setAccountCity(null));
-    await tick(200);
-    expect(calls()).toHaveLength(1);
+  describe('the search started at start-up', () => {
+    beforeEach(() => useSettingsStore.setState({ isLoading: true }));
+    const arrive = () =>
+      act(async () => {
+        setAccountCity({ id: MOSCOW.id, name: 'Москва' });
+        useSettingsStore.setState({ isLoading: false });
+      });
+
+    it('sent before the screen is drawn: the screen shows its page and asks nothing itself', async () => {
+      startFirstSearch();
+      await arrive();
+      await tick(100);
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0].city).toBe(MOSCOW);
+      await open();
+      await tick(300);
+      expect(calls()).toHaveLength(1);
+      expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+      await answer(0, reply('a', 2));
+      expect(titles()).toEqual(['Вакансия a1', 'Вакансия a2']);
+    });
+
+    it('still waiting for the account when the screen is drawn: its city preset starts no second search', async () => {
+      startFirstSearch();
+      await open();
+      await arrive();
+      await tick(100);
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0].city).toBe(MOSCOW);
+      await answer(0, reply('a', 1));
+      expect(titles()).toEqual(['Вакансия a1']);
+    });
+
+    it('a failed early page leaves the empty view and a later change searches again', async () => {
+      startFirstSearch();
+      await arrive();
+      await tick(100);
+      await open();
+      await fail(0);
+      expect(screen.getByText('Ничего не нашлось')).toBeOnTheScreen();
+      act(() => useSearchStore.getState().setSearch('повар'));
+      await tick(100);
+      expect(calls()).toHaveLength(2);
+      expect(calls()[1][0]).toMatchObject({ search: 'повар', city: MOSCOW });
+    });
+
+    it('a search the user asks for first wins: the early one is never sent', async () => {
+      startFirstSearch();
+      await open();
+      act(() => useSearchStore.getState().setSearch('повар'));
+      await tick(100);
+      await arrive();
+      await tick(300);
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0]).toMatchObject({ search: 'повар', city: null });
+    });
+
+    it('a late early page after the user searched again is dropped', async () => {
+      startFirstSearch();
+      await arrive();
+      await tick(100);
+      await open();
+      act(() => useSearchStore.getState().setSearch('повар'));
+      await tick(100);
+      expect(calls()).toHaveLength(2);
+      await answer(1, reply('b', 1));
+      await answer(0, reply('a', 3));
+      expect(titles()).toEqual(['Вакансия b1']);
+    });
+
+    it('is dropped at session end', async () => {
+      startFirstSearch();
+      act(() => resetAccountData());
+      useSettingsStore.setState({ isLoading: true });
+      await arrive();
+      await tick(300);
+      expect(calls()).toHaveLength(0);
+    });
   });
 
   it('replaces a city chosen earlier with the account city', async () => {

@@ -3,43 +3,32 @@ import { useDebouncedCallback } from 'use-debounce';
 
 import { useLatest } from '@/core/guards';
 import type { PageOutcome } from '@/core/usePagingGuard';
-import { findCityById } from '@/resumes/cities';
-import { useSettingsStore } from '@/settings/SettingsStore';
 
+import {
+  accountPending,
+  dropFirstSearch,
+  isFirstSearchPreset,
+  presetAccountCity,
+  SEARCH_DEBOUNCE_MS,
+  startFirstSearch,
+  takeFirstSearch,
+  type FirstPage,
+} from './firstSearch';
 import { readSearchReply } from './normalize';
 import { searchApi } from './searchApi';
 import { useSearchStore } from './SearchStore';
 import type { VacancyQuery } from './types';
 
-export const SEARCH_DEBOUNCE_MS = 100;
+export { SEARCH_DEBOUNCE_MS };
 
 const logFailure = (prefix: string, error: unknown) =>
   console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
-
-/** The account record has arrived (before that its user has no id). */
-function accountLoaded(): boolean {
-  const id: unknown = useSettingsStore.getState().settings?.user?.id;
-  return typeof id === 'string' && id !== '';
-}
-
-/** Presets the account's city in the applied filters, unless they already hold it. */
-function presetAccountCity(): void {
-  // Read defensively: the account record is stored as the service sent it.
-  const accountCity: unknown = useSettingsStore.getState().settings?.user?.city;
-  const cityId = typeof accountCity === 'object' && accountCity !== null ? (accountCity as { id?: unknown }).id : null;
-  if (typeof cityId !== 'string') return;
-  const entry = findCityById(cityId);
-  const { filters, setFilters } = useSearchStore.getState();
-  if (entry && filters.city?.id !== entry.id) setFilters({ ...filters, city: entry });
-}
 
 /**
  * When the results load and how pages join them. Each search takes a ticket: a reply of a query
  * that has since been replaced (its first page or a further one) is dropped.
  */
 export function useSearchResults() {
-  const search = useSearchStore((s) => s.search);
-  const filters = useSearchStore((s) => s.filters);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -47,17 +36,20 @@ export function useSearchResults() {
   // Refs mirror the flags so the end-reached handler sees them between renders.
   const state = useRef({ ticket: 0, page: 1, hasMore: true, busy: true, loadingMore: false, query: {} as VacancyQuery });
 
-  const runSearch = useCallback(
-    async (asRefresh: boolean) => {
-      const { search: text, filters: applied } = useSearchStore.getState();
-      const query: VacancyQuery = { ...applied, search: text };
-      const ticket = latest.next();
-      Object.assign(state.current, { ticket, page: 1, hasMore: true, busy: true, loadingMore: false, query });
-      setLoadingMore(false);
-      if (asRefresh) setRefreshing(true);
-      else setLoading(true);
+  // Applies the first page of the search holding `ticket`: `sent`, when it is already on its way
+  // (the session's early first search), else one asked for now.
+  const receive = useCallback(
+    async (ticket: number, sent: Promise<FirstPage | null>) => {
       try {
-        const { data } = await searchApi.loadVacancies(query, 1);
+        let page = await sent;
+        if (!latest.isCurrent(ticket)) return;
+        if (!page) {
+          const { search: text, filters: applied } = useSearchStore.getState();
+          const query: VacancyQuery = { ...applied, search: text };
+          page = { query, reply: searchApi.loadVacancies(query, 1) };
+        }
+        state.current.query = page.query;
+        const { data } = await page.reply;
         if (!latest.isCurrent(ticket)) return;
         const reply = readSearchReply(data);
         useSearchStore.getState().setVacancies(reply.items);
@@ -78,36 +70,59 @@ export function useSearchResults() {
     [latest],
   );
 
+  const begin = useCallback(() => {
+    const ticket = latest.next();
+    Object.assign(state.current, { ticket, page: 1, hasMore: true, busy: true, loadingMore: false });
+    return ticket;
+  }, [latest]);
+
+  const runSearch = useCallback(
+    (asRefresh: boolean) => {
+      const ticket = begin();
+      setLoadingMore(false);
+      if (asRefresh) setRefreshing(true);
+      else setLoading(true);
+      return receive(ticket, Promise.resolve(null));
+    },
+    [begin, receive],
+  );
+
   const debounced = useDebouncedCallback(() => void runSearch(false), SEARCH_DEBOUNCE_MS);
 
   const requestSearch = useCallback(() => {
     // Pages still on their way belong to the old query from this moment on.
     latest.invalidate();
+    dropFirstSearch();
     state.current.busy = true;
     debounced();
   }, [debounced, latest]);
 
-  // The first run is the first-showing setup; a city it presets falls in the same debounce window.
+  // First the first-showing setup: it takes the session's first search (started at start-up, or
+  // here while the account is still on its way) or presets the city and searches. Then every change
+  // of the applied text or filters searches, heard from the store the moment it is stored, so the
+  // debounce of "Применить" runs while the screen redraws rather than after it.
   const ready = useRef(false);
   // Before the first paint, so the debounce of the first search does not wait for it.
   useLayoutEffect(() => {
     if (!ready.current) {
       ready.current = true;
-      if (accountLoaded()) presetAccountCity();
+      if (accountPending()) startFirstSearch();
+      const first = takeFirstSearch();
+      if (first) {
+        // Nothing is shown yet: the screen starts in its loading state.
+        void receive(begin(), first);
+      } else {
+        presetAccountCity();
+        requestSearch();
+      }
     }
-    requestSearch();
-  }, [search, filters, requestSearch]);
-
-  // Right after a sign-in the account may still be on its way: its city is preset once it arrives.
-  useEffect(() => {
-    if (accountLoaded()) return;
-    const unsubscribe = useSettingsStore.subscribe(() => {
-      if (!accountLoaded()) return;
-      unsubscribe();
-      presetAccountCity();
+    return useSearchStore.subscribe((now, before) => {
+      if (now.search === before.search && now.filters === before.filters) return;
+      // The first search's own city, stored while it is on its way: that search answers it.
+      if (now.search === before.search && isFirstSearchPreset(now.filters)) return;
+      requestSearch();
     });
-    return unsubscribe;
-  }, []);
+  }, [requestSearch, begin, receive]);
 
   useEffect(() => () => debounced.cancel(), [debounced]);
 
