@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useAuthStore } from '@/core/AuthStore';
 import { bareStack } from '@/core/layouts/navigation';
 import { guardedScreen } from '@/core/ScreenErrorBoundary';
-import { preloadCities } from '@/resumes/cities';
+import { preloadCities } from '@/shared/cities/cities';
 
 import { AuthLayoutWrapper } from './AuthLayoutWrapper';
 

@@ -1,4 +1,4 @@
-import { citiesReady, preloadCities } from '@/resumes/cities';
+import { citiesReady, preloadCities } from '@/shared/cities/cities';
 
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';

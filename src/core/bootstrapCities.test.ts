@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios';
 
-import { areCitiesLoaded, resetCitiesForTests } from '@/resumes/cities';
-import { CITIES_JSON } from '@/resumes/citiesData';
+import { areCitiesLoaded, resetCitiesForTests } from '@/shared/cities/cities';
+import { CITIES_JSON } from '@/shared/cities/citiesData';
 
 import { api } from './api';
 import { useAuthStore } from './AuthStore';
@@ -9,8 +9,8 @@ import { bootstrap, resetBootstrapForTests } from './bootstrap';
 import { setSessionLoads } from './session';
 
 // As on the web: the directory comes later, in a chunk of its own.
-jest.mock('@/resumes/citiesSource', () => ({ bundledCities: null, fetchCities: jest.fn() }));
-const source = jest.requireMock<{ fetchCities: jest.Mock<Promise<string>, []> }>('@/resumes/citiesSource');
+jest.mock('@/shared/cities/citiesSource', () => ({ bundledCities: null, fetchCities: jest.fn() }));
+const source = jest.requireMock<{ fetchCities: jest.Mock<Promise<string>, []> }>('@/shared/cities/citiesSource');
 
 const REPLIES: Record<string, unknown> = { '/api/v1/token/refresh': { token: 'fresh' } };
 

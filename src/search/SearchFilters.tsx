@@ -3,12 +3,12 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cities } from '@/resumes/cities';
+import { cities } from '@/shared/cities/cities';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { KeyboardDismissArea, keyboardCover, UIButton, UIInput, UISelect, UITumbler, useDragDismiss, useKeyboardHeight } from '@/shared/ui';
 
-import type { CityEntry } from '@/resumes/types';
+import type { CityEntry } from '@/shared/cities/types';
 
 import { readFormOptions } from './normalize';
 import type { OptionItem, SpecializationOption } from './types';
