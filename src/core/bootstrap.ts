@@ -2,7 +2,7 @@ import { citiesReady, preloadCities } from '@/resumes/cities';
 
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
-import { connectionNotice, loadSessionData, watchSession } from './session';
+import { connectionNotice, loadSessionData, sessionEpoch, watchSession } from './session';
 import { showToast } from './toast';
 
 // Brings a stored session back to life: a fresh access token and the data the main area needs.
@@ -15,6 +15,7 @@ async function run(): Promise<void> {
   if (!accessToken || !refreshToken) return;
   // The main area waits for the city directory (its own chunk on the web): fetch it beside the session's requests.
   preloadCities();
+  const epoch = sessionEpoch();
   const [renewalFailure, loads] = await Promise.all([
     refreshAccessToken(refreshToken).then(
       () => null,
@@ -25,6 +26,8 @@ async function run(): Promise<void> {
     // does not end the session.
     citiesReady().catch(() => undefined),
   ]);
+  // The session ended meanwhile (refused, or signed out behind a slow start): nothing to tell.
+  if (sessionEpoch() !== epoch) return;
   if (renewalFailure !== null && isSessionRefused(renewalFailure)) return;
   if (!useAuthStore.getState().refreshToken) return;
   const failure = renewalFailure ?? loads.failure;
