@@ -9,11 +9,18 @@ import { fontAssets } from '@/shared/theme/fonts';
 
 import { useAuthStore } from './AuthStore';
 import { bootstrap } from './bootstrap';
+import { useNavigationSettle } from './guards';
 import { GestureRoot } from './GestureRoot';
 import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
 import { ToastHost } from './Toast';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Apart from the root so that an address change redraws nothing else.
+function NavigationSettle() {
+  useNavigationSettle();
+  return null;
+}
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
@@ -45,6 +52,7 @@ export function RootLayout() {
           <Stack.Screen name="(app)" />
         </Stack>
         <ToastHost />
+        <NavigationSettle />
       </ThemeProvider>
     </GestureRoot>
   );

@@ -1,8 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { router } from 'expo-router';
+
 import { deferred } from '@/testing/fakeApi';
 
-import { createLatest, useInFlight } from './guards';
+import { createLatest, NAVIGATION_SETTLE_MS, useInFlight, useNavigationSettle, usePush } from './guards';
+
+let mockPathname = '/search';
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() }, usePathname: () => mockPathname }));
 
 describe('useInFlight', () => {
   it('ignores a second press while the first request is on its way, and reports busy', async () => {
@@ -45,5 +50,54 @@ describe('createLatest', () => {
     expect([latest.isCurrent(a), latest.isCurrent(b)]).toEqual([false, true]);
     latest.invalidate();
     expect(latest.isCurrent(b)).toBe(false);
+  });
+});
+
+describe('usePush: one screen per tap', () => {
+  // Two cards of one list and the root that watches the address.
+  function renderScreen() {
+    return renderHook(() => {
+      useNavigationSettle();
+      return { first: usePush(), second: usePush() };
+    });
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockPathname = '/search';
+    jest.mocked(router.push).mockClear();
+    jest.mocked(router.navigate).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a double tap, or a tap on another card meanwhile, opens one screen', () => {
+    const { result } = renderScreen();
+    const went = [result.current.first('/search/vacancy/1'), result.current.first('/search/vacancy/1'), result.current.second('/search/vacancy/2')];
+    expect(went).toEqual([true, false, false]);
+    expect(jest.mocked(router.push).mock.calls).toEqual([['/search/vacancy/1']]);
+  });
+
+  it.each<[string, (view: ReturnType<typeof renderScreen>) => void]>([
+    ['the new screen shows (the address changes)', ({ rerender }) => {
+      mockPathname = '/search/vacancy/1';
+      rerender(undefined);
+    }],
+    ['the push leads nowhere and the wait runs out', () => act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS))],
+  ])('the next tap goes again once %s', (_, settle) => {
+    const view = renderScreen();
+    view.result.current.first('/search/vacancy/1');
+    act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS - 1));
+    expect(view.result.current.second('/search/vacancy/2')).toBe(false);
+    settle(view);
+    expect(view.result.current.second('/search/vacancy/2', 'navigate')).toBe(true);
+    expect(router.navigate).toHaveBeenCalledWith('/search/vacancy/2');
+  });
+
+  it('a screen that goes away lets go of the navigation it started', () => {
+    const gone = renderHook(() => usePush());
+    gone.result.current('/resume/settings');
+    gone.unmount();
+    const { result } = renderHook(() => usePush());
+    expect(result.current('/resume/create')).toBe(true);
   });
 });

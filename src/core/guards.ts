@@ -1,3 +1,4 @@
+import { router, usePathname, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
@@ -56,4 +57,50 @@ export type Latest = ReturnType<typeof createLatest>;
 export function useLatest(): Latest {
   const [latest] = useState(createLatest);
   return latest;
+}
+
+// ---- one screen per tap ----
+
+/** The longest a navigation counts as under way when its screen never shows (a no-op push). */
+export const NAVIGATION_SETTLE_MS = 1000;
+
+let navigation: { owner: object; since: number } | null = null;
+
+const navigationUnderWay = () => navigation !== null && Date.now() - navigation.since < NAVIGATION_SETTLE_MS;
+
+/**
+ * Opens screens one per tap: while a navigation started anywhere in the app is under way, a
+ * second push does nothing. It counts as done once the address changes (the new screen is up,
+ * or the user came back), and after `NAVIGATION_SETTLE_MS` at the latest.
+ * The returned function reports whether it navigated.
+ */
+export function usePush(): (href: Href, how?: 'push' | 'navigate') => boolean {
+  const [owner] = useState(() => ({}));
+  useEffect(
+    () => () => {
+      if (navigation?.owner === owner) navigation = null;
+    },
+    [owner],
+  );
+  return useCallback(
+    (href: Href, how: 'push' | 'navigate' = 'push') => {
+      if (navigationUnderWay()) return false;
+      navigation = { owner, since: Date.now() };
+      if (how === 'navigate') router.navigate(href);
+      else router.push(href);
+      return true;
+    },
+    [owner],
+  );
+}
+
+/** The navigation under way has landed: the next tap may navigate again. */
+export function settleNavigation(): void {
+  navigation = null;
+}
+
+/** Mounted once at the root: a changed address ends the navigation under way. */
+export function useNavigationSettle(): void {
+  const pathname = usePathname();
+  useEffect(settleNavigation, [pathname]);
 }

@@ -15,7 +15,7 @@ import { renderWithInsets, resetSearchTests, resume, setResumes, summary } from 
 import type { VacancySummary } from './types';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => ({ router: { push: (href: string) => mockPush(href) }, useRouter: () => ({ push: mockPush }) }));
 jest.mock('./searchApi', () => ({ searchApi: { respondToVacancy: jest.fn(), getContacts: jest.fn() } }));
 jest.mock('@/bookmarks/bookmarksApi', () => ({ bookmarksApi: { toggleFavoriteVacancy: jest.fn() } }));
 
@@ -103,10 +103,11 @@ describe('what the card shows', () => {
     expect(screen.queryByRole('button', { name: 'Контакты' })).toBeNull();
   });
 
-  it('opens the vacancy page from the title', () => {
+  it('opens the vacancy page from the title, once for a double tap', () => {
     show();
     fireEvent.press(screen.getByRole('link', { name: 'Вакансия v1' }));
-    expect(mockPush).toHaveBeenCalledWith('/search/vacancy/v1');
+    fireEvent.press(screen.getByRole('link', { name: 'Вакансия v1' }));
+    expect(mockPush.mock.calls).toEqual([['/search/vacancy/v1']]);
   });
 });
 

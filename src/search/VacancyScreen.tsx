@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePush } from '@/core/guards';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton } from '@/shared/ui';
@@ -82,9 +83,9 @@ function SimilarCard({ item, onOpen }: { item: SimilarVacancy; onOpen: (id: stri
 function VacancyPage({ id }: { id: string }) {
   const page = useVacancyPage(id);
   const back = useBack();
-  const router = useRouter();
+  const push = usePush();
   const insets = useSafeAreaInsets();
-  const openSimilar = useCallback((similarId: string) => router.push(`/search/vacancy/${encodeURIComponent(similarId)}`), [router]);
+  const openSimilar = useCallback((similarId: string) => push(`/search/vacancy/${encodeURIComponent(similarId)}`), [push]);
 
   if (!page.shown) {
     return (

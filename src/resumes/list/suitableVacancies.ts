@@ -1,5 +1,3 @@
-import { router } from 'expo-router';
-
 import { searchApi } from '@/search/searchApi';
 import { useSearchStore } from '@/search/SearchStore';
 import type { SearchFormOptions, SpecializationOption } from '@/search/types';
@@ -31,12 +29,11 @@ function findSpecialization(options: SearchFormOptions | null, slug: string): Sp
  * Opens the search for vacancies of the resume's specialization. The user's own search is
  * reset only when the specialization is known; otherwise nothing changes. Never rejects.
  */
-export async function searchSuitableVacancy(specializationSlug: string): Promise<boolean> {
+export async function searchSuitableVacancy(specializationSlug: string, open: (href: '/search') => boolean): Promise<boolean> {
   const specialization = findSpecialization(await searchOptions(), specializationSlug);
   if (!specialization) return false;
   const search = useSearchStore.getState();
   search.resetSearchFilters();
   search.setFilters({ ...useSearchStore.getState().filters, specialization });
-  router.navigate('/search');
-  return true;
+  return open('/search');
 }

@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useInFlight } from '@/core/guards';
+import { useInFlight, usePush } from '@/core/guards';
 
 import { loadDetailedResume } from '../detailed/openDetailedResume';
 import { logFailure } from '../display';
@@ -32,6 +31,7 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
   }, [sheetOpen, toCard]);
   const { run: runPhoto, busy: uploading } = useInFlight();
   const { run: runSuitable, busy: finding } = useInFlight();
+  const push = usePush();
 
   const act = useCallback(
     (action: CardAction, request: () => Promise<void>) =>
@@ -93,12 +93,11 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
   );
 
   const openDetailed = useCallback(() => {
-    router.push('/resume/detailed');
-    void loadDetailedResume(id);
-  }, [id]);
+    if (push('/resume/detailed')) void loadDetailedResume(id);
+  }, [push, id]);
 
   const uploadPhoto = useCallback(() => runPhoto(() => pickAndUploadPhoto(id)), [runPhoto, id]);
-  const findVacancies = useCallback(() => runSuitable(() => searchSuitableVacancy(specializationSlug)), [runSuitable, specializationSlug]);
+  const findVacancies = useCallback(() => runSuitable(() => searchSuitableVacancy(specializationSlug, (href) => push(href, 'navigate'))), [runSuitable, specializationSlug, push]);
 
   return {
     sheetOpen,
