@@ -3,6 +3,8 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ToastLayer } from '@/core/Toast';
+
 import { useKeyboardHeight } from './KeyboardTracker';
 
 export type UIModalProps = {
@@ -98,9 +100,12 @@ export function UIModal({ visible, onClose, duration = 350, children, accessibil
       accessibilityLabel={accessibilityLabel}
     >
       {shown ? (
-        <SheetLayers visible={visible} onClose={onClose} duration={duration} shift={shift} onMeasure={setShift}>
-          {children}
-        </SheetLayers>
+        <>
+          <SheetLayers visible={visible} onClose={onClose} duration={duration} shift={shift} onMeasure={setShift}>
+            {children}
+          </SheetLayers>
+          <ToastLayer />
+        </>
       ) : null}
     </Modal>
   );

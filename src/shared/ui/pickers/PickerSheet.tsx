@@ -3,6 +3,8 @@ import { MotiView } from 'moti';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ToastLayer } from '@/core/Toast';
+
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useKeyboardHeight } from '../KeyboardTracker';
@@ -169,6 +171,7 @@ export function PickerSheet<T>(props: PickerSheetProps<T>) {
       accessibilityLabel={props.title}
     >
       <SheetBody {...props} />
+      {props.open ? <ToastLayer /> : null}
     </Modal>
   );
 }
