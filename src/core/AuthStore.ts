@@ -135,6 +135,12 @@ export const useAuthStore = create<AuthState>()(
   ),
 );
 
+/**
+ * The main area is shown: signed in, and not on the greeting of a new account ("Аккаунт создан"),
+ * which the sign-in group keeps on screen although the account is already signed in.
+ */
+export const selectInMainArea = (s: AuthState): boolean => s.isAuthenticated && s.registerStep !== 'success';
+
 let clearing = false;
 export const isClearingSession = (): boolean => clearing;
 

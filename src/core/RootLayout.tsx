@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { fontAssets } from '@/shared/theme/fonts';
 
-import { useAuthStore } from './AuthStore';
+import { selectInMainArea, useAuthStore } from './AuthStore';
 import { bootstrap } from './bootstrap';
 import { useNavigationSettle } from './guards';
 import { GestureRoot } from './GestureRoot';
@@ -26,7 +26,7 @@ export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const fontsDone = fontsLoaded || Boolean(fontError);
   const [started, setStarted] = useState(false);
-  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const inMainArea = useAuthStore(selectInMainArea);
 
   // The session's requests go out while the fonts load, not after them.
   useEffect(() => {
@@ -46,7 +46,7 @@ export function RootLayout() {
 
   return (
     <GestureRoot style={styles.root}>
-      <ThemeProvider value={isAuthenticated ? WhiteTheme : AuthTheme}>
+      <ThemeProvider value={inMainArea ? WhiteTheme : AuthTheme}>
         <Stack screenOptions={bareStack}>
           <Stack.Screen name="(auth)" />
           <Stack.Screen name="(app)" />
