@@ -1,6 +1,6 @@
-// Hand-overs between sessions and screens: a slow sign-out then another account, a double click on
+// Hand-overs between sessions and screens: a slow sign-out then another account, a double tap on
 // a link, back on the greeting of a new account, and a notice raised inside a dialogue.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { button, createAccount, expectNotice, expectOnSearchTab, heading, notice, openWelcome, signInWithPassword, storedSession, typeCode, type Account } from './helpers';
@@ -24,11 +24,29 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Настройки аккаунта' })).toBeVisible();
 }
 
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 // The service "holds" an answer: the request reaches it only after the wait.
 const hold = async (route: Route) => {
-  await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+  await wait(HOLD_MS);
   await route.continue().catch(() => undefined);
 };
+
+// A service that wants a live token to sign out refuses A's expired one, after the wait or at once.
+const refuseLogout = (ms: number) => async (route: Route) => {
+  await wait(ms);
+  await route.fulfill({ status: 401, json: { error: 'Сессия истекла. Войдите снова' } }).catch(() => undefined);
+};
+
+/**
+ * Two taps that arrive before the first one's screen is drawn (a busy phone): both clicks are
+ * dispatched in one go, so nothing renders in between.
+ */
+const doubleTap = (link: Locator) =>
+  link.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
 
 test.describe('signing out while the service holds its answers, then signing in as another account', () => {
   test.setTimeout(120_000);
@@ -43,9 +61,8 @@ test.describe('signing out while the service holds its answers, then signing in 
       await signInWithPassword(page, a);
       await openSettings(page);
 
-      // A's access token runs out: the logout is answered 401 and waits for a renewal.
-      expect((await request.post('/__control/sessions/expire-access', { data: { identifier: a.identifier } })).ok()).toBe(true);
-      if (holdLogout) await page.route('**/api/v1/auth/logout', hold);
+      // A's access token has run out: the logout is answered 401 and waits for a renewal.
+      await page.route('**/api/v1/auth/logout', refuseLogout(holdLogout ? HOLD_MS : 0));
       await page.route('**/api/v1/token/refresh', hold);
       const renewals: string[] = [];
       page.on('response', (r) => {
@@ -78,6 +95,8 @@ test.describe('signing out while the service holds its answers, then signing in 
       const carried = sent.filter((s) => s.auth !== undefined);
       expect(carried.length).toBeGreaterThan(0);
       expect(carried.filter((s) => s.auth !== `Bearer ${token}`)).toEqual([]);
+      // Nor is A's logout sent again in B's session (with B's token it would sign B out).
+      expect(carried.filter((s) => s.path === '/api/v1/auth/logout')).toEqual([]);
       expect(await storedSession(page)).toEqual({ isAuthenticated: true, accessToken: token, refreshToken: refresh_token });
       // A's logout never ended B's session: the tab still shows B's area.
       await expect(button(page, 'Войти')).toHaveCount(0);
@@ -86,12 +105,12 @@ test.describe('signing out while the service holds its answers, then signing in 
   }
 });
 
-test('a double click on a card title and on a similar vacancy opens one screen each; one back returns', async ({ page, request, shot }) => {
+test('a double tap on a card title and on a similar vacancy opens one screen each; one back returns', async ({ page, request, shot }) => {
   await openSignedIn(page, request);
   const link = page.getByTestId('search-vacancy-card').first().getByRole('link').first();
   await expect(link).toBeVisible();
   const title = await link.innerText();
-  await link.dblclick();
+  await doubleTap(link);
   await expect(page).toHaveURL(/\/search\/vacancy\/[0-9a-f-]+$/);
   const firstUrl = page.url();
   await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
@@ -99,10 +118,10 @@ test('a double click on a card title and on a similar vacancy opens one screen e
 
   const similar = page.getByRole('link').last();
   await expect(similar).toBeVisible();
-  await similar.dblclick();
+  await doubleTap(similar);
   await expect(page).not.toHaveURL(firstUrl);
   await expect(page).toHaveURL(/\/search\/vacancy\/[0-9a-f-]+$/);
-  await shot('similar-after-double-click');
+  await shot('similar-after-double-tap');
 
   await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
   await expect(page).toHaveURL(firstUrl);
