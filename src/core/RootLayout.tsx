@@ -1,6 +1,6 @@
 import { ThemeProvider } from 'expo-router/react-navigation';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,16 +9,18 @@ import { fontAssets } from '@/shared/theme/fonts';
 
 import { selectInMainArea, useAuthStore } from './AuthStore';
 import { bootstrap } from './bootstrap';
-import { useNavigationSettle } from './guards';
+import { settleNavigation } from './guards';
 import { GestureRoot } from './GestureRoot';
 import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
 import { ToastHost } from './Toast';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// Apart from the root so that an address change redraws nothing else.
+// A changed address ends the navigation under way. Apart from the root, so that an address
+// change redraws nothing else.
 function NavigationSettle() {
-  useNavigationSettle();
+  const pathname = usePathname();
+  useEffect(settleNavigation, [pathname]);
   return null;
 }
 

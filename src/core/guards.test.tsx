@@ -1,13 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { router } from 'expo-router';
-
 import { deferred } from '@/testing/fakeApi';
 
-import { createLatest, NAVIGATION_SETTLE_MS, useInFlight, useNavigationSettle, usePush } from './guards';
-
-let mockPathname = '/search';
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn() }, usePathname: () => mockPathname }));
+import { createLatest, NAVIGATION_SETTLE_MS, settleNavigation, useInFlight, useNavigateOnce } from './guards';
 
 describe('useInFlight', () => {
   it('ignores a second press while the first request is on its way, and reports busy', async () => {
@@ -53,51 +48,43 @@ describe('createLatest', () => {
   });
 });
 
-describe('usePush: one screen per tap', () => {
-  // Two cards of one list and the root that watches the address.
-  function renderScreen() {
-    return renderHook(() => {
-      useNavigationSettle();
-      return { first: usePush(), second: usePush() };
-    });
-  }
+describe('useNavigateOnce: one screen per tap', () => {
+  const opened: string[] = [];
+  const open = (href: string) => () => void opened.push(href);
+  // Two cards of one list.
+  const renderCards = () => renderHook(() => ({ first: useNavigateOnce(), second: useNavigateOnce() }));
 
   beforeEach(() => {
     jest.useFakeTimers();
-    mockPathname = '/search';
-    jest.mocked(router.push).mockClear();
-    jest.mocked(router.navigate).mockClear();
+    opened.length = 0;
   });
   afterEach(() => jest.useRealTimers());
 
   it('a double tap, or a tap on another card meanwhile, opens one screen', () => {
-    const { result } = renderScreen();
-    const went = [result.current.first('/search/vacancy/1'), result.current.first('/search/vacancy/1'), result.current.second('/search/vacancy/2')];
+    const { result } = renderCards();
+    const went = [result.current.first(open('/search/vacancy/1')), result.current.first(open('/search/vacancy/1')), result.current.second(open('/search/vacancy/2'))];
     expect(went).toEqual([true, false, false]);
-    expect(jest.mocked(router.push).mock.calls).toEqual([['/search/vacancy/1']]);
+    expect(opened).toEqual(['/search/vacancy/1']);
   });
 
-  it.each<[string, (view: ReturnType<typeof renderScreen>) => void]>([
-    ['the new screen shows (the address changes)', ({ rerender }) => {
-      mockPathname = '/search/vacancy/1';
-      rerender(undefined);
-    }],
-    ['the push leads nowhere and the wait runs out', () => act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS))],
+  it.each<[string, () => void]>([
+    ['the address changes (the new screen is up, or the user came back)', settleNavigation],
+    ['the push leads nowhere and the wait runs out', () => act(() => jest.advanceTimersByTime(1))],
   ])('the next tap goes again once %s', (_, settle) => {
-    const view = renderScreen();
-    view.result.current.first('/search/vacancy/1');
+    const { result } = renderCards();
+    result.current.first(open('/search/vacancy/1'));
     act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS - 1));
-    expect(view.result.current.second('/search/vacancy/2')).toBe(false);
-    settle(view);
-    expect(view.result.current.second('/search/vacancy/2', 'navigate')).toBe(true);
-    expect(router.navigate).toHaveBeenCalledWith('/search/vacancy/2');
+    expect(result.current.second(open('/search/vacancy/2'))).toBe(false);
+    settle();
+    expect(result.current.second(open('/search/vacancy/2'))).toBe(true);
+    expect(opened).toEqual(['/search/vacancy/1', '/search/vacancy/2']);
   });
 
   it('a screen that goes away lets go of the navigation it started', () => {
-    const gone = renderHook(() => usePush());
-    gone.result.current('/resume/settings');
+    const gone = renderHook(() => useNavigateOnce());
+    gone.result.current(open('/resume/settings'));
     gone.unmount();
-    const { result } = renderHook(() => usePush());
-    expect(result.current('/resume/create')).toBe(true);
+    const { result } = renderHook(() => useNavigateOnce());
+    expect(result.current(open('/resume/create'))).toBe(true);
   });
 });

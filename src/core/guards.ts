@@ -1,4 +1,3 @@
-import { router, usePathname, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
@@ -69,12 +68,12 @@ let navigation: { owner: object; since: number } | null = null;
 const navigationUnderWay = () => navigation !== null && Date.now() - navigation.since < NAVIGATION_SETTLE_MS;
 
 /**
- * Opens screens one per tap: while a navigation started anywhere in the app is under way, a
- * second push does nothing. It counts as done once the address changes (the new screen is up,
- * or the user came back), and after `NAVIGATION_SETTLE_MS` at the latest.
- * The returned function reports whether it navigated.
+ * Opens screens one per tap: `once(() => router.push(href))` navigates unless a navigation started
+ * anywhere in the app is still under way, and reports whether it did. A navigation counts as done
+ * once the address changes (the new screen is up, or the user came back; the root calls
+ * `settleNavigation`), and after `NAVIGATION_SETTLE_MS` at the latest.
  */
-export function usePush(): (href: Href, how?: 'push' | 'navigate') => boolean {
+export function useNavigateOnce(): (navigate: () => void) => boolean {
   const [owner] = useState(() => ({}));
   useEffect(
     () => () => {
@@ -83,11 +82,10 @@ export function usePush(): (href: Href, how?: 'push' | 'navigate') => boolean {
     [owner],
   );
   return useCallback(
-    (href: Href, how: 'push' | 'navigate' = 'push') => {
+    (navigate: () => void) => {
       if (navigationUnderWay()) return false;
       navigation = { owner, since: Date.now() };
-      if (how === 'navigate') router.navigate(href);
-      else router.push(href);
+      navigate();
       return true;
     },
     [owner],
@@ -97,10 +95,4 @@ export function usePush(): (href: Href, how?: 'push' | 'navigate') => boolean {
 /** The navigation under way has landed: the next tap may navigate again. */
 export function settleNavigation(): void {
   navigation = null;
-}
-
-/** Mounted once at the root: a changed address ends the navigation under way. */
-export function useNavigationSettle(): void {
-  const pathname = usePathname();
-  useEffect(settleNavigation, [pathname]);
 }

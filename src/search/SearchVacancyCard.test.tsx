@@ -15,7 +15,7 @@ import { renderWithInsets, resetSearchTests, resume, setResumes, summary } from 
 import type { VacancySummary } from './types';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ router: { push: (href: string) => mockPush(href) }, useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('./searchApi', () => ({ searchApi: { respondToVacancy: jest.fn(), getContacts: jest.fn() } }));
 jest.mock('@/bookmarks/bookmarksApi', () => ({ bookmarksApi: { toggleFavoriteVacancy: jest.fn() } }));
 

@@ -19,9 +19,6 @@ let mockId = 'v1';
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
-    get router() {
-      return mockRouter;
-    },
     useRouter: () => mockRouter,
     useLocalSearchParams: () => ({ id: mockId }),
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePush } from '@/core/guards';
+import { useNavigateOnce } from '@/core/guards';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton } from '@/shared/ui';
@@ -83,9 +83,10 @@ function SimilarCard({ item, onOpen }: { item: SimilarVacancy; onOpen: (id: stri
 function VacancyPage({ id }: { id: string }) {
   const page = useVacancyPage(id);
   const back = useBack();
-  const push = usePush();
+  const router = useRouter();
+  const once = useNavigateOnce();
   const insets = useSafeAreaInsets();
-  const openSimilar = useCallback((similarId: string) => push(`/search/vacancy/${encodeURIComponent(similarId)}`), [push]);
+  const openSimilar = useCallback((similarId: string) => once(() => router.push(`/search/vacancy/${encodeURIComponent(similarId)}`)), [once, router]);
 
   if (!page.shown) {
     return (

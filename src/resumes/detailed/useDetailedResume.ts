@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-import { usePush } from '@/core/guards';
+import { useNavigateOnce } from '@/core/guards';
 
 import { readDetailedResume } from '../replies';
 
@@ -22,10 +22,10 @@ export function useDetailedResume() {
   // Nothing asked for (the page reloaded on the web): no load is coming, so no endless spinner.
   const state: DetailedState = resume ? 'content' : failed || stored || requestedId === null ? 'failed' : 'loading';
 
-  const push = usePush();
+  const once = useNavigateOnce();
   const openStep = useCallback((step: ResumeStep) => {
-    if (push('/resume/edit')) useResumesStore.getState().setStep(step);
-  }, [push]);
+    if (once(() => router.push('/resume/edit'))) useResumesStore.getState().setStep(step);
+  }, [once]);
   const goBack = useCallback(() => router.dismissTo('/resume'), []);
   const retry = useCallback(() => {
     if (requestedId !== null) void loadDetailedResume(requestedId);

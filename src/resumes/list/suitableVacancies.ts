@@ -1,3 +1,5 @@
+import { router } from 'expo-router';
+
 import { searchApi } from '@/search/searchApi';
 import { useSearchStore } from '@/search/SearchStore';
 import type { SearchFormOptions, SpecializationOption } from '@/search/types';
@@ -29,11 +31,11 @@ function findSpecialization(options: SearchFormOptions | null, slug: string): Sp
  * Opens the search for vacancies of the resume's specialization. The user's own search is
  * reset only when the specialization is known; otherwise nothing changes. Never rejects.
  */
-export async function searchSuitableVacancy(specializationSlug: string, open: (href: '/search') => boolean): Promise<boolean> {
+export async function searchSuitableVacancy(specializationSlug: string, once: (navigate: () => void) => boolean): Promise<boolean> {
   const specialization = findSpecialization(await searchOptions(), specializationSlug);
   if (!specialization) return false;
   const search = useSearchStore.getState();
   search.resetSearchFilters();
   search.setFilters({ ...useSearchStore.getState().filters, specialization });
-  return open('/search');
+  return once(() => router.navigate('/search'));
 }

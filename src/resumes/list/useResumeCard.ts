@@ -1,6 +1,7 @@
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useInFlight, usePush } from '@/core/guards';
+import { useInFlight, useNavigateOnce } from '@/core/guards';
 
 import { loadDetailedResume } from '../detailed/openDetailedResume';
 import { logFailure } from '../display';
@@ -31,7 +32,7 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
   }, [sheetOpen, toCard]);
   const { run: runPhoto, busy: uploading } = useInFlight();
   const { run: runSuitable, busy: finding } = useInFlight();
-  const push = usePush();
+  const once = useNavigateOnce();
 
   const act = useCallback(
     (action: CardAction, request: () => Promise<void>) =>
@@ -93,11 +94,11 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
   );
 
   const openDetailed = useCallback(() => {
-    if (push('/resume/detailed')) void loadDetailedResume(id);
-  }, [push, id]);
+    if (once(() => router.push('/resume/detailed'))) void loadDetailedResume(id);
+  }, [once, id]);
 
   const uploadPhoto = useCallback(() => runPhoto(() => pickAndUploadPhoto(id)), [runPhoto, id]);
-  const findVacancies = useCallback(() => runSuitable(() => searchSuitableVacancy(specializationSlug, (href) => push(href, 'navigate'))), [runSuitable, specializationSlug, push]);
+  const findVacancies = useCallback(() => runSuitable(() => searchSuitableVacancy(specializationSlug, once)), [runSuitable, specializationSlug, once]);
 
   return {
     sheetOpen,
