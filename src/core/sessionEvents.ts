@@ -1,7 +1,11 @@
 // The session-end registry on its own: stores register here without importing the session
-// module, which imports them.
+// module, which imports them. The HTTP client reads the epoch here too.
 type Listener = () => void;
 const listeners = new Set<Listener>();
+
+// Bumped whenever a session ends or another begins: a reply sent for an earlier one is stale.
+let epoch = 0;
+export const sessionEpoch = (): number => epoch;
 
 /**
  * Code that keeps account data outside the stores (a latest-reply guard, a pending timer)
@@ -13,5 +17,6 @@ export function onSessionEnd(listener: Listener): () => void {
 }
 
 export function notifySessionEnd(): void {
+  epoch += 1;
   for (const listener of [...listeners]) listener();
 }
