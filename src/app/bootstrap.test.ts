@@ -6,6 +6,7 @@ import { summary } from '@/resumes/testFixtures';
 import { useSearchStore } from '@/search/SearchStore';
 import { usableResumes } from '@/search/useRespond';
 import { useSettingsStore } from '@/settings/SettingsStore';
+import { deferred } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
 import { api } from '@/core/api';
@@ -202,6 +203,40 @@ describe('bootstrap', () => {
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null, refreshToken: null });
     await new Promise((r) => setTimeout(r, 0));
     expect(loaded()).toEqual({ account: '', options: null, resumes: [] });
+    expect(notice().visible).toBe(false);
+  });
+
+  it('clears a refused session once, whether the loads meet their 401 before or after the refusal', async () => {
+    stored(true, 'old', 'R');
+    const refresh = deferred<{ status: number; data?: unknown }>();
+    const lateLoad = deferred<{ status: number; data?: unknown }>();
+    const expired = { status: 401, data: { error: 'expired' } };
+    const sent = serve({
+      ...good,
+      '/api/v1/token/refresh': refresh.promise,
+      '/api/v1/auth/logout': ok(),
+      '/api/v1/account-applicant': expired,
+      '/api/v1/vacancies/form-options': expired,
+      '/api/v1/applicant/resumes': lateLoad.promise,
+    });
+    const changes: string[] = [];
+    const off = useAuthStore.subscribe((state, prev) => {
+      (['isAuthenticated', 'accessToken', 'refreshToken'] as const).forEach((key) => {
+        if (state[key] !== prev[key]) changes.push(`${key}=${String(state[key])}`);
+      });
+    });
+    const started = bootstrap();
+    await new Promise((r) => setTimeout(r, 0));
+    refresh.resolve({ status: 401, data: { error: 'refused' } });
+    await new Promise((r) => setTimeout(r, 0));
+    lateLoad.resolve(expired);
+    await started;
+    await new Promise((r) => setTimeout(r, 0));
+    off();
+
+    expect(changes).toEqual(['isAuthenticated=false', 'accessToken=null', 'refreshToken=null']);
+    expect(sent.filter((p) => p === '/api/v1/auth/logout')).toHaveLength(1);
+    expect(sent.filter((p) => p === '/api/v1/token/refresh')).toHaveLength(1);
     expect(notice().visible).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -22,6 +22,7 @@ const routes = {
   '(auth)/_layout': AuthLayout,
   '(auth)/index': page('welcome'),
   '(auth)/login': page('login'),
+  '(auth)/register': page('register'),
   '(app)/_layout': MainTabsLayout,
   '(app)/resume/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   '(app)/resume/index': page('resumes'),
@@ -66,6 +67,30 @@ describe('group redirects', () => {
     expect(await screen.findByText('settings')).toBeOnTheScreen();
     await setAuth(false);
     expect(await screen.findByText('welcome')).toBeOnTheScreen();
+  });
+});
+
+describe('the greeting of a new account', () => {
+  it('stays through back until a button leads on, and never lands on the welcome screen', async () => {
+    useAuthStore.setState({ isAuthenticated: false, registerStep: 'enter' });
+    const nav = renderRouter(routes, { initialUrl: '/' });
+    await act(async () => router.push('/register'));
+    expect(await screen.findByText('register')).toBeOnTheScreen();
+    // The profile is saved: the step first, then the flag.
+    await act(async () => {
+      useAuthStore.getState().setRegisterStep('success');
+      useAuthStore.getState().setAuth(true);
+    });
+    expect(screen.getByText('register')).toBeOnTheScreen();
+
+    await act(async () => router.back());
+    expect(await screen.findByText('register')).toBeOnTheScreen();
+    expect(nav.getPathname()).toBe('/register');
+    expect(screen.queryByText('welcome')).toBeNull();
+
+    // "Перейти к поиску"
+    await act(async () => useAuthStore.getState().setRegisterStep('enter'));
+    expect(await screen.findByText('search')).toBeOnTheScreen();
   });
 });
 

@@ -1,7 +1,7 @@
 import { Redirect, Stack, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useAuthStore } from '@/core/AuthStore';
+import { selectInMainArea, useAuthStore } from '@/core/AuthStore';
 import { bareStack } from '@/core/layouts/navigation';
 import { guardedScreen } from '@/core/ScreenErrorBoundary';
 import { preloadCities } from '@/shared/cities/cities';
@@ -10,12 +10,17 @@ import { AuthLayoutWrapper } from './AuthLayoutWrapper';
 
 export function AuthLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
-  const onWelcome = usePathname() === '/';
+  const inMainArea = useAuthStore(selectInMainArea);
+  const pathname = usePathname();
+  const onWelcome = pathname === '/';
   // Past the welcome screen the directory starts loading, so registration and the main area find it there.
   useEffect(() => {
     if (!onWelcome) preloadCities();
   }, [onWelcome]);
-  if (isAuthenticated) return <Redirect href="/(app)/search" />;
+  if (inMainArea) return <Redirect href="/(app)/search" />;
+  // A new account's greeting stays the step of the registration until one of its buttons is
+  // pressed: back (the browser's or the phone's) leads to it again.
+  if (isAuthenticated && pathname !== '/register') return <Redirect href="/(auth)/register" />;
   return (
     <AuthLayoutWrapper>
       <Stack screenOptions={bareStack} screenLayout={guardedScreen}>

@@ -44,8 +44,11 @@ export function RegisterFormPersonal() {
         .then(({ data }) => {
           // Stores the tokens and starts loading the new account's data while the success step shows.
           void beginSession(tokensOf(data));
-          // The account exists either way; only a form still on screen moves on.
-          if (isMounted()) useAuthStore.getState().setRegisterStep('success');
+          // The account exists: it is signed in at once, never left half way. A form still on
+          // screen greets it first (the step goes before the flag, so the greeting is not skipped).
+          const store = useAuthStore.getState();
+          if (isMounted()) store.setRegisterStep('success');
+          store.setAuth(true);
         })
         .catch(showAuthError),
     );

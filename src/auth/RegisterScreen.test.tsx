@@ -24,16 +24,15 @@ const api = jest.mocked(authApi);
 const TOKENS = { token: 'access-9', refresh_token: 'refresh-9' };
 const PHONE = '+7 (912) 345-67-89';
 
-// The account's data that a sign-in loads, answered by a fake transport; form options with no
-// option in any list would count as a failed load.
-const SIGN_IN_DATA: Record<string, unknown> = {
+// The account's data that a sign-in loads, answered by a fake transport.
+const SESSION_REPLIES: Record<string, unknown> = {
   '/api/v1/applicant/resumes': [],
-  '/api/v1/vacancies/form-options': { experiences: [{ id: 'e1', name: 'Нет опыта' }] },
+  '/api/v1/vacancies/form-options': { experiences: [{ id: '1', name: 'Нет опыта' }] },
 };
 let sent: SentRequest[] = [];
 
 beforeEach(() => {
-  sent = fakeApi((r) => ({ status: 200, data: SIGN_IN_DATA[r.url] ?? {} }));
+  sent = fakeApi((r) => ({ status: 200, data: SESSION_REPLIES[r.url] ?? {} }));
   jest.useFakeTimers();
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
@@ -280,7 +279,7 @@ describe('step "personal"', () => {
     expect(errors('Выберите город')).toBe(0);
   });
 
-  it('accepts names of two blanks, sends last name before first name and stores the tokens', async () => {
+  it('accepts names of two blanks, sends last name before first name, stores the tokens and signs in', async () => {
     openPersonal();
     type('Фамилия', '  ');
     type('Имя', '  ');
@@ -291,7 +290,7 @@ describe('step "personal"', () => {
       accessToken: 'access-9',
       refreshToken: 'refresh-9',
       registerStep: 'success',
-      isAuthenticated: false,
+      isAuthenticated: true,
     });
   });
 
@@ -394,7 +393,7 @@ describe('a reply that arrives after the form was left', () => {
     expect(useAuthStore.getState().registerStep).toBe('enter');
   });
 
-  it('a profile saved after leaving the screen keeps the tokens but not the success step', async () => {
+  it('a profile saved after leaving the screen signs the new account in, without the success step', async () => {
     const reply = pending();
     api.registerSetProfile.mockImplementation(() => reply.promise);
     const view = open({ authMethod: 'email', identifier: 'anna@example.ru', registerStep: 'personal' });
@@ -412,12 +411,24 @@ describe('a reply that arrives after the form was left', () => {
       registerStep: 'enter',
       accessToken: 'access-9',
       refreshToken: 'refresh-9',
-      isAuthenticated: false,
+      isAuthenticated: true,
     });
   });
 });
 
 describe('step "success"', () => {
+  it('is kept when the screen is left, and dropped once the session has ended', async () => {
+    const state = { authMethod: 'email' as const, identifier: 'anna@example.ru', registerStep: 'success' as const, isAuthenticated: true };
+    const view = open({ ...state, accessToken: 'access-9', refreshToken: 'refresh-9' });
+    view.unmount();
+    expect(useAuthStore.getState()).toMatchObject(state);
+
+    open({ ...state, accessToken: 'access-9', refreshToken: 'refresh-9' });
+    await act(async () => useAuthStore.getState().setAuth(false));
+    expect(useAuthStore.getState()).toMatchObject({ registerStep: 'enter', authMethod: null });
+    expect(screen.queryByText('Аккаунт создан')).toBeNull();
+  });
+
   it.each(['Перейти к поиску', 'Перейти к созданию резюме'])('"%s" signs in and resets the sign-in state', async (title) => {
     open({
       authMethod: 'phone',
@@ -425,9 +436,9 @@ describe('step "success"', () => {
       registerStep: 'success',
       accessToken: 'access-9',
       refreshToken: 'refresh-9',
+      isAuthenticated: true,
     });
     expect(screen.getByText('Аккаунт создан')).toBeOnTheScreen();
-    expect(useAuthStore.getState().isAuthenticated).toBe(false);
     await press(title);
     expect(useAuthStore.getState()).toMatchObject({
       isAuthenticated: true,

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAuthStore } from '@/core/AuthStore';
+import { useNavigateOnce } from '@/core/guards';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton, ZovitaLoader } from '@/shared/ui';
@@ -14,6 +15,7 @@ const LOADER_RETURN_START = 0.15;
 const LOADER_END = 0.1;
 
 export function WelcomeScreen() {
+  const once = useNavigateOnce();
   const isLoading = useAuthStore((s) => s.isLoading);
   const { height } = useWindowDimensions();
   // Built after the intro has played (a sign-out): glide in from a little lower, without the wait.
@@ -44,8 +46,8 @@ export function WelcomeScreen() {
             animate={{ opacity: 1, translateY: 0 }}
             transition={{ type: 'timing', duration: 700, delay: 400 }}
           >
-            <UIButton title="Войти" size="large" onPress={() => router.push('/(auth)/login')} />
-            <UIButton title="Создать аккаунт" size="large" variant="outline" onPress={() => router.push('/(auth)/register')} />
+            <UIButton title="Войти" size="large" onPress={() => once(() => router.push('/(auth)/login'))} />
+            <UIButton title="Создать аккаунт" size="large" variant="outline" onPress={() => once(() => router.push('/(auth)/register'))} />
           </MotiView>
           <MotiView
             from={{ opacity: 0 }}

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import { secureStorage } from './secureStorage';
+import { notifySessionEnd } from './sessionEvents';
 
 export type AuthMethod = 'email' | 'phone';
 export type LoginStep = 'enter' | 'code' | 'password';
@@ -134,11 +135,31 @@ export const useAuthStore = create<AuthState>()(
   ),
 );
 
+/**
+ * The main area is shown: signed in, and not on the greeting of a new account ("Аккаунт создан"),
+ * which the sign-in group keeps on screen although the account is already signed in.
+ */
+export const selectInMainArea = (s: AuthState): boolean => s.isAuthenticated && s.registerStep !== 'success';
+
+let clearing = false;
+export const isClearingSession = (): boolean => clearing;
+
+/**
+ * Ends the session once, however many parts of the app notice the end at the same moment: the
+ * account's data goes first (replies still on their way turn stale), then the three fields.
+ */
 export function clearSession(): void {
-  const { setAuth, setAccessToken, setRefreshToken } = useAuthStore.getState();
-  setAuth(false);
-  setAccessToken(null);
-  setRefreshToken(null);
+  if (clearing) return;
+  clearing = true;
+  try {
+    notifySessionEnd();
+    const { setAuth, setAccessToken, setRefreshToken } = useAuthStore.getState();
+    setAuth(false);
+    setAccessToken(null);
+    setRefreshToken(null);
+  } finally {
+    clearing = false;
+  }
 }
 
 // Start-up must not read the tokens before the stored session is back.

@@ -1,14 +1,15 @@
 import { ThemeProvider } from 'expo-router/react-navigation';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fontAssets } from '@/shared/theme/fonts';
 
-import { useAuthStore } from './AuthStore';
+import { selectInMainArea, useAuthStore } from './AuthStore';
 import { bootstrap } from './bootstrap';
+import { settleNavigation } from './guards';
 import { GestureRoot } from './GestureRoot';
 import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
 import { ToastHost } from './Toast';
@@ -16,11 +17,19 @@ import { hideWebSplash } from './webSplash';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// A changed address ends the navigation under way. Apart from the root, so that an address
+// change redraws nothing else.
+function NavigationSettle() {
+  const pathname = usePathname();
+  useEffect(settleNavigation, [pathname]);
+  return null;
+}
+
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const fontsDone = fontsLoaded || Boolean(fontError);
   const [started, setStarted] = useState(false);
-  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const inMainArea = useAuthStore(selectInMainArea);
 
   // The session's requests go out while the fonts load, not after them.
   useEffect(() => {
@@ -42,12 +51,13 @@ export function RootLayout() {
 
   return (
     <GestureRoot style={styles.root}>
-      <ThemeProvider value={isAuthenticated ? WhiteTheme : AuthTheme}>
+      <ThemeProvider value={inMainArea ? WhiteTheme : AuthTheme}>
         <Stack screenOptions={bareStack}>
           <Stack.Screen name="(auth)" />
           <Stack.Screen name="(app)" />
         </Stack>
         <ToastHost />
+        <NavigationSettle />
       </ThemeProvider>
     </GestureRoot>
   );

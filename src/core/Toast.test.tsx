@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Vibration } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Vibration, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { UIModal } from '@/shared/ui';
 
 import { Toast, ToastHost } from './Toast';
 import { hideToast, showToast, useToastStore } from './toast';
@@ -106,5 +108,56 @@ describe('position against the safe area', () => {
   it('keeps the fixed offset where no safe area is known', () => {
     render(<Toast visible message="Текст" onHide={() => undefined} />);
     expect(topOf()).toBe(50);
+  });
+});
+
+describe('a notice above sheets and dialogues', () => {
+  // The root's host and two sheets, the second opened from the first (a picker in a form).
+  function App({ sheets }: { sheets: number }) {
+    return (
+      <View>
+        <View testID="app">
+          <ToastHost />
+        </View>
+        {[1, 2].map((n) => (
+          <UIModal key={n} visible={sheets >= n} onClose={() => undefined}>
+            <View testID={`sheet-${n}`} />
+          </UIModal>
+        ))}
+      </View>
+    );
+  }
+  // The window a notice is drawn in: the root or the sheet's own.
+  const drawnIn = () => {
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    if (within(screen.getByTestId('app')).queryByTestId('toast')) return 'app';
+    const at = screen.UNSAFE_getAllByType(UIModal).findIndex((modal) => within(modal).queryByTestId('toast') !== null);
+    return `sheet ${at + 1}`;
+  };
+
+  it('is drawn in the newest open window, and moves down as they close without restarting its timer', () => {
+    const view = render(<App sheets={1} />);
+    act(() => showToast('Неверный текущий пароль', 'error'));
+    expect(drawnIn()).toBe('sheet 1');
+
+    view.rerender(<App sheets={2} />);
+    expect(drawnIn()).toBe('sheet 2');
+
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(<App sheets={0} />);
+    act(() => jest.advanceTimersByTime(400));
+    expect(drawnIn()).toBe('app');
+
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(useToastStore.getState().visible).toBe(false);
+  });
+
+  it('its close button works inside a sheet', () => {
+    render(<App sheets={1} />);
+    act(() => showToast('Ошибка', 'error'));
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть уведомление' }));
+    expect(useToastStore.getState().visible).toBe(false);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

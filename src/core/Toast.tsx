@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { MotiView } from 'moti';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
-import { hideToast, useToastStore, type ToastType } from './toast';
+import { hideToast, toastShownAt, useToastStore, type ToastType } from './toast';
 
 const LOOK: Record<ToastType, { background: string; icon: keyof typeof Ionicons.glyphMap }> = {
   success: { background: colors.green600, icon: 'checkmark-circle' },
@@ -19,6 +19,7 @@ const LOOK: Record<ToastType, { background: string; icon: keyof typeof Ionicons.
 const TOP_OFFSET = 50;
 const BOTTOM_OFFSET = 80;
 const INSET_GAP = 8;
+const ENTER_MS = 300;
 
 export interface ToastProps {
   visible: boolean;
@@ -29,24 +30,29 @@ export interface ToastProps {
   position?: 'top' | 'bottom' | string;
 }
 
-export function Toast({ visible, message, type = 'info', onHide, duration = 2500, position = 'top' }: ToastProps) {
+// Only the change from hidden to shown starts the timer; new text while shown keeps it running.
+function useAutoHide(visible: boolean, duration: number, onHide: () => void): void {
   const onHideRef = useRef(onHide);
   const durationRef = useRef(duration);
   useEffect(() => {
     onHideRef.current = onHide;
     durationRef.current = duration;
   });
-
-  // Only the change from hidden to shown starts the timer; new text while shown keeps it running.
   useEffect(() => {
     if (!visible) return undefined;
     const timer = setTimeout(() => onHideRef.current(), durationRef.current);
     return () => clearTimeout(timer);
   }, [visible]);
+}
 
+type BannerProps = Required<Pick<ToastProps, 'message' | 'type' | 'onHide' | 'position'>> & {
+  /** Slides in; false when a shown notice only moves to another window. */
+  enter: boolean;
+};
+
+function ToastBanner({ message, type, onHide, position, enter }: BannerProps) {
   // Below the status bar (or above the home indicator) where that reaches past the fixed offset.
   const insets = useContext(SafeAreaInsetsContext);
-  if (!visible) return null;
   const look = LOOK[type] ?? LOOK.info;
   const atTop = position === 'top';
   const offset = atTop
@@ -55,9 +61,9 @@ export function Toast({ visible, message, type = 'info', onHide, duration = 2500
 
   return (
     <MotiView
-      from={{ opacity: 0, translateY: atTop ? -80 : 80 }}
+      from={enter ? { opacity: 0, translateY: atTop ? -80 : 80 } : undefined}
       animate={{ opacity: 1, translateY: 0 }}
-      transition={{ type: 'timing', duration: 300 }}
+      transition={{ type: 'timing', duration: ENTER_MS }}
       style={[styles.banner, offset, { backgroundColor: look.background }]}
       testID="toast"
     >
@@ -78,12 +84,68 @@ export function Toast({ visible, message, type = 'info', onHide, duration = 2500
   );
 }
 
-// The one notice of the app, bound to the store.
-export function ToastHost() {
+export function Toast({ visible, message, type = 'info', onHide, duration = 2500, position = 'top' }: ToastProps) {
+  useAutoHide(visible, duration, onHide);
+  if (!visible) return null;
+  return <ToastBanner message={message} type={type} onHide={onHide} position={position} enter />;
+}
+
+// ---- where the notice is drawn ----
+// A sheet or dialogue is a window of its own above the app (on the web, a layer over the page), so
+// a notice drawn by the root would sit under its backdrop. Each such window holds a toast layer;
+// the newest open one draws the notice, the root draws it while no window is open.
+
+const layers: object[] = [];
+const layerListeners = new Set<() => void>();
+let topLayer: object | null = null;
+
+function setLayers(change: () => void): void {
+  change();
+  topLayer = layers.length > 0 ? layers[layers.length - 1] : null;
+  layerListeners.forEach((listener) => listener());
+}
+
+function subscribeLayers(listener: () => void): () => void {
+  layerListeners.add(listener);
+  return () => layerListeners.delete(listener);
+}
+
+const useTopLayer = () => useSyncExternalStore(subscribeLayers, () => topLayer, () => topLayer);
+
+// A notice that only moves to another window does not slide in again.
+const justShown = () => Date.now() - toastShownAt() < ENTER_MS;
+
+function useStoredNotice() {
   const visible = useToastStore((s) => s.visible);
   const message = useToastStore((s) => s.message);
   const type = useToastStore((s) => s.type);
-  return <Toast visible={visible} message={message} type={type} onHide={hideToast} />;
+  return { visible, message, type };
+}
+
+// The one notice of the app, bound to the store; it keeps the hide timer whichever window draws it.
+export function ToastHost() {
+  const { visible, message, type } = useStoredNotice();
+  const top = useTopLayer();
+  useAutoHide(visible, 2500, hideToast);
+  if (!visible || top !== null) return null;
+  return <ToastBanner message={message} type={type} onHide={hideToast} position="top" enter={justShown()} />;
+}
+
+/** Put inside a window over the app (a sheet, a picker, a full-screen dialogue): the notice shows above it. */
+export function ToastLayer() {
+  const [me] = useState(() => ({}));
+  useLayoutEffect(() => {
+    setLayers(() => layers.push(me));
+    return () =>
+      setLayers(() => {
+        const at = layers.indexOf(me);
+        if (at >= 0) layers.splice(at, 1);
+      });
+  }, [me]);
+  const { visible, message, type } = useStoredNotice();
+  const top = useTopLayer();
+  if (!visible || top !== me) return null;
+  return <ToastBanner message={message} type={type} onHide={hideToast} position="top" enter={justShown()} />;
 }
 
 const styles = StyleSheet.create({

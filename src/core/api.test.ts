@@ -1,7 +1,8 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { api, refreshAccessToken } from './api';
-import { useAuthStore } from './AuthStore';
+import { clearSession, useAuthStore } from './AuthStore';
+import { notifySessionEnd } from './sessionEvents';
 
 interface Sent {
   url: string;
@@ -286,5 +287,78 @@ describe('renewal shared with start-up', () => {
     await expect(renewal).resolves.toBe('new');
     await expect(load).resolves.toBe('/a');
     expect(sent.filter((s) => s.url.endsWith('/token/refresh'))).toHaveLength(1);
+  });
+});
+
+describe('a renewal belongs to the session that sent it', () => {
+  // Sign-out gave up waiting for the service; B signs in while A's requests are still out.
+  function signOutThenSignInAsB() {
+    clearSession();
+    notifySessionEnd();
+    useAuthStore.setState({ accessToken: 'access-B', refreshToken: 'refresh-B', isAuthenticated: true });
+  }
+
+  it.each<[string, Reply]>([
+    ['with a new token of A', { status: 200, data: { token: 'new-A' } }],
+    ['refused', { status: 401, data: { error: 'revoked' } }],
+    ['without an answer', 'network'],
+  ])('a held refresh of A answered %s after B signed in stores and ends nothing', async (_, refreshReply) => {
+    signIn('old-A', 'refresh-A');
+    const refresh = deferred<Reply>();
+    const sent = fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) return refresh.promise;
+      if (s.auth === 'Bearer access-B') return { status: 200, data: 'B' };
+      return { status: 401, data: { error: 'expired' } };
+    });
+    const logout = api.post('/api/v1/auth/logout').catch((e: AxiosError) => e.response?.status);
+    await flush();
+
+    signOutThenSignInAsB();
+    refresh.resolve(refreshReply);
+
+    expect(await logout).toBe(401);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'access-B', refreshToken: 'refresh-B' });
+    await expect(api.get('/mine').then((r) => r.data)).resolves.toBe('B');
+    // The logout of A is never sent again, least of all with B's token; no forced sign-out either.
+    expect(paths(sent)).toEqual(['/api/v1/auth/logout Bearer old-A', '/api/v1/token/refresh -', '/mine Bearer access-B']);
+  });
+
+  it('a 401 for a request of the ended session starts no renewal and is not sent again', async () => {
+    signIn('old-A', 'refresh-A');
+    const late = deferred<Reply>();
+    const sent = fakeService((s) => (s.url === '/slow' ? late.promise : { status: 200, data: s.auth }));
+    const slow = api.get('/slow').catch((e: AxiosError) => e.response?.status);
+    await flush();
+
+    signOutThenSignInAsB();
+    late.resolve({ status: 401 });
+
+    expect(await slow).toBe(401);
+    expect(paths(sent)).toEqual(['/slow Bearer old-A']);
+    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-B', refreshToken: 'refresh-B' });
+  });
+
+  it("B's first 401 renews with B's refresh token while A's renewal still hangs", async () => {
+    signIn('old-A', 'refresh-A');
+    const refreshOfA = deferred<Reply>();
+    const sent = fakeService((s, config) => {
+      if (s.url.endsWith('/token/refresh')) {
+        const body = JSON.parse(config.data as string) as { refresh_token: string };
+        return body.refresh_token === 'refresh-A' ? refreshOfA.promise : { status: 200, data: { token: 'new-B' } };
+      }
+      return s.auth === 'Bearer new-B' ? { status: 200, data: 'B' } : { status: 401 };
+    });
+    const ofA = api.get('/a').catch((e: AxiosError) => e.response?.status);
+    await flush();
+
+    signOutThenSignInAsB();
+    // A's request fails at once rather than waiting for the hanging renewal.
+    expect(await ofA).toBe(401);
+    await expect(api.get('/b').then((r) => r.data)).resolves.toBe('B');
+    refreshOfA.resolve({ status: 200, data: { token: 'new-A' } });
+    await flush();
+
+    expect(useAuthStore.getState().accessToken).toBe('new-B');
+    expect(paths(sent)).toEqual(['/a Bearer old-A', '/api/v1/token/refresh -', '/b Bearer access-B', '/api/v1/token/refresh -', '/b Bearer new-B']);
   });
 });

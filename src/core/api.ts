@@ -3,6 +3,7 @@ import axios, { create, isAxiosError, type AxiosError, type InternalAxiosRequest
 import { clearSession, useAuthStore } from './AuthStore';
 import { BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 import { localizeError } from './errors';
+import { onSessionEnd, sessionEpoch } from './sessionEvents';
 
 export { BASE_URL };
 
@@ -14,11 +15,18 @@ export const api = create({
   timeout: REQUEST_TIMEOUT_MS,
 });
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+// `_epoch`: the session the request was sent for; its 401 is handled only while that session lasts.
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _epoch?: number };
 type Continuation = (token: string | null) => void;
 
-let isRefreshing = false;
-let waiting: Continuation[] = [];
+// The one renewal in flight, tied to the session that started it.
+interface Renewal {
+  epoch: number;
+  waiting: Continuation[];
+  /** Lets the request that started it go as soon as its session ends. */
+  abandon: () => void;
+}
+let renewal: Renewal | null = null;
 
 interface RefreshReply {
   token?: unknown;
@@ -70,54 +78,78 @@ function sendForcedSignOut(): void {
     .catch(() => undefined);
 }
 
-function drainQueue(token: string | null): void {
-  const continuations = waiting;
-  waiting = [];
+function drainQueue(of: Renewal, token: string | null): void {
+  const continuations = of.waiting;
+  of.waiting = [];
   continuations.forEach((resume) => resume(token));
 }
+
+// A session that ends lets go of its renewal: its waiting requests fail now, and the next
+// session's first 401 starts a renewal of its own.
+onSessionEnd(() => {
+  const ended = renewal;
+  renewal = null;
+  if (!ended) return;
+  drainQueue(ended, null);
+  ended.abandon();
+});
 
 /**
  * The one renewal in flight. Requests that met a 401 meanwhile are resumed (in the order of their
  * 401s) before this resolves. Only a refused refresh token ends the session; a 5xx, a time-out or
- * no connection keeps the stored tokens for the next try.
+ * no connection keeps the stored tokens for the next try. A renewal that outlives its session
+ * stores nothing and ends nothing: null.
  */
-async function runRefresh(refreshToken: string): Promise<string> {
-  isRefreshing = true;
+async function runRefresh(refreshToken: string): Promise<string | null> {
+  const mine: Renewal = { epoch: sessionEpoch(), waiting: [], abandon: () => undefined };
+  const abandoned = new Promise<null>((resolve) => {
+    mine.abandon = () => resolve(null);
+  });
+  renewal = mine;
+  const current = () => mine.epoch === sessionEpoch();
   try {
-    const token = await requestNewAccessToken(refreshToken);
+    const token = await Promise.race([requestNewAccessToken(refreshToken), abandoned]);
+    if (token === null || !current()) return null;
     useAuthStore.getState().setAccessToken(token);
-    drainQueue(token);
+    drainQueue(mine, token);
     return token;
   } catch (refreshError) {
-    drainQueue(null);
+    drainQueue(mine, null);
+    if (!current()) return null;
     if (isSessionRefused(refreshError)) {
       sendForcedSignOut();
       clearSession();
     }
     throw localizeError(refreshError);
   } finally {
-    isRefreshing = false;
+    if (renewal === mine) renewal = null;
   }
 }
 
-function waitForRefresh(): Promise<string | null> {
-  return new Promise((resolve) => waiting.push(resolve));
+function waitForRefresh(of: Renewal): Promise<string | null> {
+  return new Promise((resolve) => of.waiting.push(resolve));
 }
+
+const SESSION_ENDED = 'Сессия завершена';
 
 /**
  * Renews the access token (start-up uses it). Joins a renewal already in flight, so requests sent
  * side by side with it wait for its token instead of starting their own.
  */
 export async function refreshAccessToken(refreshToken: string): Promise<string> {
-  if (isRefreshing) {
-    const token = await waitForRefresh();
+  if (renewal) {
+    const token = await waitForRefresh(renewal);
     if (!token) throw new Error('Не удалось обновить сессию');
     return token;
   }
-  return runRefresh(refreshToken);
+  const token = await runRefresh(refreshToken);
+  if (!token) throw new Error(SESSION_ENDED);
+  return token;
 }
 
-api.interceptors.request.use((config) => {
+api.interceptors.request.use((config: RetriableConfig) => {
+  // A request sent again keeps the session it was first sent for.
+  config._epoch ??= sessionEpoch();
   const token = useAuthStore.getState().accessToken;
   // The bearer token never leaves for another host, whatever address a caller passes.
   if (!isServiceRequest(config)) {
@@ -140,6 +172,10 @@ api.interceptors.response.use(
     }
     request._retry = true;
 
+    // Sent for a session that has ended since: nothing to renew, nothing to end, and never sent
+    // again with the token of whoever is signed in now.
+    if (request._epoch !== sessionEpoch()) throw localizeError(error);
+
     // Sent before a renewal that has finished since: the current token is all it needs.
     const current = useAuthStore.getState().accessToken;
     const sentWith = request.headers.get('Authorization');
@@ -155,14 +191,15 @@ api.interceptors.response.use(
       throw localizeError(error);
     }
 
-    if (isRefreshing) {
-      const token = await waitForRefresh();
+    if (renewal) {
+      const token = await waitForRefresh(renewal);
       if (!token) throw localizeError(error);
       request.headers.set('Authorization', `Bearer ${token}`);
       return api(request);
     }
 
     const token = await runRefresh(refreshToken);
+    if (!token) throw localizeError(error);
     request.headers.set('Authorization', `Bearer ${token}`);
     return api(request);
   },

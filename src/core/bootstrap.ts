@@ -2,7 +2,7 @@ import { citiesReady, preloadCities } from '@/shared/cities/cities';
 
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
-import { connectionNotice, loadSessionData, watchSession } from './session';
+import { connectionNotice, loadSessionData, sessionEpoch, watchSession } from './session';
 import { showToast } from './toast';
 
 type StartupTask = () => void;
@@ -27,6 +27,7 @@ async function run(): Promise<void> {
   if (!accessToken || !refreshToken) return;
   // The main area waits for the city directory (its own chunk on the web): fetch it beside the session's requests.
   preloadCities();
+  const epoch = sessionEpoch();
   const renewal = refreshAccessToken(refreshToken).then(
     () => null,
     (error: unknown) => error ?? new Error('Ошибка обновления сессии'),
@@ -50,6 +51,8 @@ async function run(): Promise<void> {
     // does not end the session.
     citiesReady().catch(() => undefined),
   ]);
+  // The session ended meanwhile (refused, or signed out behind a slow start): nothing to tell.
+  if (sessionEpoch() !== epoch) return;
   if (renewalFailure !== null && isSessionRefused(renewalFailure)) return;
   if (!useAuthStore.getState().refreshToken) return;
   const failure = renewalFailure ?? loads.failure;

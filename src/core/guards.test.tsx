@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/testing/fakeApi';
 
-import { createLatest, useInFlight } from './guards';
+import { createLatest, NAVIGATION_SETTLE_MS, settleNavigation, useInFlight, useNavigateOnce } from './guards';
 
 describe('useInFlight', () => {
   it('ignores a second press while the first request is on its way, and reports busy', async () => {
@@ -45,5 +45,46 @@ describe('createLatest', () => {
     expect([latest.isCurrent(a), latest.isCurrent(b)]).toEqual([false, true]);
     latest.invalidate();
     expect(latest.isCurrent(b)).toBe(false);
+  });
+});
+
+describe('useNavigateOnce: one screen per tap', () => {
+  const opened: string[] = [];
+  const open = (href: string) => () => void opened.push(href);
+  // Two cards of one list.
+  const renderCards = () => renderHook(() => ({ first: useNavigateOnce(), second: useNavigateOnce() }));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    opened.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a double tap, or a tap on another card meanwhile, opens one screen', () => {
+    const { result } = renderCards();
+    const went = [result.current.first(open('/search/vacancy/1')), result.current.first(open('/search/vacancy/1')), result.current.second(open('/search/vacancy/2'))];
+    expect(went).toEqual([true, false, false]);
+    expect(opened).toEqual(['/search/vacancy/1']);
+  });
+
+  it.each<[string, () => void]>([
+    ['the address changes (the new screen is up, or the user came back)', settleNavigation],
+    ['the push leads nowhere and the wait runs out', () => act(() => jest.advanceTimersByTime(1))],
+  ])('the next tap goes again once %s', (_, settle) => {
+    const { result } = renderCards();
+    result.current.first(open('/search/vacancy/1'));
+    act(() => jest.advanceTimersByTime(NAVIGATION_SETTLE_MS - 1));
+    expect(result.current.second(open('/search/vacancy/2'))).toBe(false);
+    settle();
+    expect(result.current.second(open('/search/vacancy/2'))).toBe(true);
+    expect(opened).toEqual(['/search/vacancy/1', '/search/vacancy/2']);
+  });
+
+  it('a screen that goes away lets go of the navigation it started', () => {
+    const gone = renderHook(() => useNavigateOnce());
+    gone.result.current(open('/resume/settings'));
+    gone.unmount();
+    const { result } = renderHook(() => useNavigateOnce());
+    expect(result.current(open('/resume/create'))).toBe(true);
   });
 });

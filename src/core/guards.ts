@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * One request at a time for everything that shares the guard: a second run while the first is on
@@ -68,4 +68,43 @@ export type Latest = ReturnType<typeof createLatest>;
 export function useLatest(): Latest {
   const [latest] = useState(createLatest);
   return latest;
+}
+
+// ---- one screen per tap ----
+
+/** The longest a navigation counts as under way when its screen never shows (a no-op push). */
+export const NAVIGATION_SETTLE_MS = 1000;
+
+let navigation: { owner: object; since: number } | null = null;
+
+const navigationUnderWay = () => navigation !== null && Date.now() - navigation.since < NAVIGATION_SETTLE_MS;
+
+/**
+ * Opens screens one per tap: `once(() => router.push(href))` navigates unless a navigation started
+ * anywhere in the app is still under way, and reports whether it did. A navigation counts as done
+ * once the address changes (the new screen is up, or the user came back; the root calls
+ * `settleNavigation`), and after `NAVIGATION_SETTLE_MS` at the latest.
+ */
+export function useNavigateOnce(): (navigate: () => void) => boolean {
+  const [owner] = useState(() => ({}));
+  useEffect(
+    () => () => {
+      if (navigation?.owner === owner) navigation = null;
+    },
+    [owner],
+  );
+  return useCallback(
+    (navigate: () => void) => {
+      if (navigationUnderWay()) return false;
+      navigation = { owner, since: Date.now() };
+      navigate();
+      return true;
+    },
+    [owner],
+  );
+}
+
+/** The navigation under way has landed: the next tap may navigate again. */
+export function settleNavigation(): void {
+  navigation = null;
 }

@@ -1,40 +1,30 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { setServiceAnswerListener } from './api';
-import { clearSession, useAuthStore } from './AuthStore';
+import { clearSession, isClearingSession, useAuthStore } from './AuthStore';
 import { isApiError, NO_ANSWER, NO_CONNECTION } from './errors';
-import { notifySessionEnd, onSessionEnd } from './sessionEvents';
+import { notifySessionEnd, onSessionEnd, sessionEpoch } from './sessionEvents';
 import { showToast } from './toast';
 
-export { onSessionEnd };
+export { onSessionEnd, sessionEpoch };
 
-// Bumped whenever the account in the stores changes hands: a reply of an earlier session is dropped.
-let epoch = 0;
-export const sessionEpoch = () => epoch;
+// Every end of a session (the client's own clear included) drops what was still to load.
+onSessionEnd(() => {
+  pending.clear();
+  lastRoundAt = -Infinity;
+});
 
 /**
  * Every store that holds account data (each registers itself with `resetsWithSession`) back to
  * its first state, so the next account sees none of it.
  */
 export function resetAccountData(): void {
-  epoch += 1;
-  pending.clear();
-  lastRoundAt = -Infinity;
   notifySessionEnd();
 }
 
-let ending = false;
-
 /** Ends the session of any kind (sign-out, refused refresh, deleted or blocked account). */
 export function endSession(): void {
-  if (ending) return;
-  ending = true;
-  try {
-    resetAccountData();
-    clearSession();
-  } finally {
-    ending = false;
-  }
+  clearSession();
 }
 
 // ---- the account's data: loaded at start-up and after every sign-in ----
@@ -97,8 +87,8 @@ let lastRoundAt = -Infinity;
  * failed is tried again when the app comes back to the foreground or the service answers again.
  */
 export function loadSessionData(loads: readonly SessionLoad[] = ALL_LOADS, { notify = true }: LoadOptions = {}): Promise<LoadResult> {
-  const mine = epoch;
-  const isCurrent = () => epoch === mine;
+  const mine = sessionEpoch();
+  const isCurrent = () => sessionEpoch() === mine;
   loads.forEach((load) => pending.add(load));
   lastRoundAt = Date.now();
   const round = Promise.allSettled(loads.map((load) => runLoad(load, isCurrent))).then((results): LoadResult => {
@@ -179,6 +169,8 @@ let watching: (() => void) | null = null;
 export function watchSession(): () => void {
   if (watching) return watching;
   const unsubscribe = useAuthStore.subscribe((state, prev) => {
+    // The clear's own three changes are one end, not three.
+    if (isClearingSession()) return;
     const signedOut = prev.isAuthenticated && !state.isAuthenticated;
     const tokenGone = prev.refreshToken !== null && state.refreshToken === null;
     if (signedOut || tokenGone) endSession();

@@ -1,10 +1,15 @@
 // The session-end registry on its own: stores register here without importing the session
-// module, and the core never has to know which stores hold account data.
+// module, and the core never has to know which stores hold account data. The HTTP client reads
+// the epoch here too.
 import type { StoreApi } from 'zustand';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
 const stores = new Set<StoreApi<object>>();
+
+// Bumped whenever a session ends or another begins: a reply sent for an earlier one is stale.
+let epoch = 0;
+export const sessionEpoch = (): number => epoch;
 
 /**
  * Code that keeps account data outside the stores (a latest-reply guard, a pending timer)
@@ -25,6 +30,7 @@ export function resetsWithSession<S extends StoreApi<object>>(store: S): S {
 }
 
 export function notifySessionEnd(): void {
+  epoch += 1;
   for (const store of [...stores]) {
     // The second argument replaces the state whole instead of merging into it.
     store.setState(store.getInitialState(), true);

@@ -20,7 +20,12 @@ export const TOAST_VIBRATION: Record<ToastType, number[]> = {
   info: [],
 };
 
+let shownAt = 0;
+/** When the notice now shown appeared (a new text keeps the time). */
+export const toastShownAt = (): number => shownAt;
+
 export function showToast(message: string, type: ToastType): void {
+  if (!useToastStore.getState().visible) shownAt = Date.now();
   const pattern = TOAST_VIBRATION[type] ?? [];
   if (pattern.length > 0 && type !== 'info') vibratePattern(pattern, type);
   useToastStore.setState({ visible: true, message, type });

@@ -150,6 +150,14 @@ describe('detailed resume view: content', () => {
     expect(router.push).toHaveBeenCalledWith('/resume/edit');
   });
 
+  it('a quick second tap on another entry opens no second editor and keeps the first step', () => {
+    show(detailed('r1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Редактировать: контакты' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Добавить: курсы' }));
+    expect(jest.mocked(router.push).mock.calls).toEqual([['/resume/edit']]);
+    expect(useResumesStore.getState().step).toBe('contacts');
+  });
+
   it('filled sections offer "Редактировать" instead of "Добавить"', () => {
     show(FULL);
     expect(screen.queryByRole('button', { name: /^Добавить/ })).toBeNull();

@@ -6,6 +6,7 @@ import { Alert, FlatList } from 'react-native';
 
 import { ok, refused } from '@/auth/testUtils';
 import { BASE_URL } from '@/core/api';
+import { settleNavigation } from '@/core/guards';
 import { searchApi } from '@/search/searchApi';
 import { initialFilters, useSearchStore } from '@/search/SearchStore';
 import type { SearchFormOptions } from '@/search/types';
@@ -112,8 +113,10 @@ describe('header and empty state', () => {
   it('the link, the gear and the empty state lead where they should', async () => {
     await open([summary('r1')]);
     fireEvent.press(button('Создать резюме'));
+    settleNavigation();
     fireEvent.press(button('Настройки'));
     expect(jest.mocked(router.push).mock.calls).toEqual([['/resume/create'], ['/resume/settings']]);
+    settleNavigation();
     jest.mocked(router.push).mockClear();
 
     onService = [];
@@ -220,6 +223,14 @@ describe('cards', () => {
     expect(jest.mocked(router.push).mock.invocationCallOrder[0]).toBeLessThan(api.loadDetailedResume.mock.invocationCallOrder[0]);
     expect(api.loadDetailedResume).toHaveBeenCalledWith('r1');
     expect(useResumesStore.getState().detailedResumeId).toBe('r1');
+  });
+
+  it('a double tap on the position opens the detailed view once and asks once', async () => {
+    await open([summary('r1')]);
+    fireEvent.press(button(/^Открыть резюме/));
+    fireEvent.press(button(/^Открыть резюме/));
+    expect(jest.mocked(router.push).mock.calls).toEqual([['/resume/detailed']]);
+    expect(api.loadDetailedResume).toHaveBeenCalledTimes(1);
   });
 
   it('shows the photo from the service, the camera without one, and an empty square when it fails to load', async () => {

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { useNavigateOnce } from '@/core/guards';
 import { colors, fonts } from '@/shared/theme';
 import { UIButton } from '@/shared/ui';
 
@@ -26,6 +27,7 @@ const Separator = () => <View style={styles.separator} />;
 
 export function ResumesScreen() {
   const { resumes, listRef, toCard, phase, retry } = useResumesList();
+  const once = useNavigateOnce();
   const insets = useInsets();
   const { width: windowWidth } = useWindowDimensions();
   const [listHeight, setListHeight] = useState(0);
@@ -53,12 +55,12 @@ export function ResumesScreen() {
             Мои резюме
           </Text>
           {count === 1 || count === 2 ? (
-            <TouchableOpacity onPress={() => router.push('/resume/create')} activeOpacity={0.6} accessibilityRole="button" accessibilityLabel="Создать резюме" hitSlop={8}>
+            <TouchableOpacity onPress={() => once(() => router.push('/resume/create'))} activeOpacity={0.6} accessibilityRole="button" accessibilityLabel="Создать резюме" hitSlop={8}>
               <Text style={styles.link}>+ Создать резюме</Text>
             </TouchableOpacity>
           ) : null}
         </View>
-        <TouchableOpacity onPress={() => router.push('/resume/settings')} activeOpacity={0.6} accessibilityRole="button" accessibilityLabel="Настройки" hitSlop={12}>
+        <TouchableOpacity onPress={() => once(() => router.push('/resume/settings'))} activeOpacity={0.6} accessibilityRole="button" accessibilityLabel="Настройки" hitSlop={12}>
           <Ionicons name="settings-sharp" size={26} color={colors.blue500} />
         </TouchableOpacity>
       </View>

@@ -133,10 +133,11 @@ describe('what the card shows', () => {
     expect(screen.queryByRole('button', { name: 'Контакты' })).toBeNull();
   });
 
-  it('opens the vacancy page from the title', () => {
+  it('opens the vacancy page from the title, once for a double tap', () => {
     show();
     fireEvent.press(screen.getByRole('link', { name: 'Вакансия v1' }));
-    expect(mockPush).toHaveBeenCalledWith('/search/vacancy/v1');
+    fireEvent.press(screen.getByRole('link', { name: 'Вакансия v1' }));
+    expect(mockPush.mock.calls).toEqual([['/search/vacancy/v1']]);
   });
 });
 

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInFlight } from '@/core/guards';
+import { useInFlight, useNavigateOnce } from '@/core/guards';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton } from '@/shared/ui';
@@ -71,12 +71,13 @@ export type SearchVacancyCardProps = { vacancy: VacancySummary };
 
 export const SearchVacancyCard = memo(function SearchVacancyCard({ vacancy }: SearchVacancyCardProps) {
   const router = useRouter();
+  const once = useNavigateOnce();
   const { id, company } = vacancy;
   const markResponded = useCallback(() => useSearchStore.getState().patchVacancy(id, { hasResponse: true }), [id]);
   const respond = useRespond(id, vacancy.hasResponse, markResponded);
   const contacts = useCardContacts(id);
 
-  const openPage = () => router.push(`/search/vacancy/${encodeURIComponent(id)}`);
+  const openPage = () => once(() => router.push(`/search/vacancy/${encodeURIComponent(id)}`));
   const flipFavorite = () =>
     void toggleFavorite(id, vacancy.isFavorite, (isFavorite) => useSearchStore.getState().patchVacancy(id, { isFavorite }));
 

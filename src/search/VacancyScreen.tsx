@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNavigateOnce } from '@/core/guards';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton } from '@/shared/ui';
@@ -83,8 +84,9 @@ function VacancyPage({ id }: { id: string }) {
   const page = useVacancyPage(id);
   const back = useBack();
   const router = useRouter();
+  const once = useNavigateOnce();
   const insets = useSafeAreaInsets();
-  const openSimilar = useCallback((similarId: string) => router.push(`/search/vacancy/${encodeURIComponent(similarId)}`), [router]);
+  const openSimilar = useCallback((similarId: string) => once(() => router.push(`/search/vacancy/${encodeURIComponent(similarId)}`)), [once, router]);
 
   if (!page.shown) {
     return (

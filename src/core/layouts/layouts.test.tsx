@@ -22,6 +22,7 @@ const routes = {
   '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   '(auth)/index': page('welcome'),
   '(auth)/login': page('login'),
+  '(auth)/register': page('register'),
   '(app)/_layout': MainTabsLayout,
   '(app)/resume/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   '(app)/resume/index': page('resumes'),

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
+import { useNavigateOnce } from '@/core/guards';
+
 import { readDetailedResume } from '../replies';
 
 import { useResumesStore } from '../ResumesStore';
@@ -20,10 +22,10 @@ export function useDetailedResume() {
   // Nothing asked for (the page reloaded on the web): no load is coming, so no endless spinner.
   const state: DetailedState = resume ? 'content' : failed || stored || requestedId === null ? 'failed' : 'loading';
 
+  const once = useNavigateOnce();
   const openStep = useCallback((step: ResumeStep) => {
-    useResumesStore.getState().setStep(step);
-    router.push('/resume/edit');
-  }, []);
+    if (once(() => router.push('/resume/edit'))) useResumesStore.getState().setStep(step);
+  }, [once]);
   const goBack = useCallback(() => router.dismissTo('/resume'), []);
   const retry = useCallback(() => {
     if (requestedId !== null) void loadDetailedResume(requestedId);

@@ -2,11 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useNavigateOnce } from '@/core/guards';
 import { UIButton } from '@/shared/ui';
 import { colors, fonts } from '@/shared/theme';
 
 /** What the resumes tab shows before the first resume exists. */
 export function CreateFirstResume() {
+  const once = useNavigateOnce();
   return (
     <View style={styles.root}>
       <View style={styles.badge}>
@@ -18,7 +20,7 @@ export function CreateFirstResume() {
       <Text style={styles.text}>
         Расскажите о своём образовании и опыте работы — это поможет работодателям оценить вас как кандидата.
       </Text>
-      <UIButton title="Создать резюме" onPress={() => router.push('/resume/create')} />
+      <UIButton title="Создать резюме" onPress={() => once(() => router.push('/resume/create'))} />
     </View>
   );
 }

@@ -34,12 +34,11 @@ function findSpecialization(options: SearchFormOptions | null, slug: string): Sp
  * Opens the search for vacancies of the resume's specialization. The user's own search is
  * reset only when the specialization is known; otherwise nothing changes. Never rejects.
  */
-export async function searchSuitableVacancy(specializationSlug: string): Promise<boolean> {
+export async function searchSuitableVacancy(specializationSlug: string, once: (navigate: () => void) => boolean): Promise<boolean> {
   const specialization = findSpecialization(await searchOptions(), specializationSlug);
   if (!specialization) return false;
   const search = useSearchStore.getState();
   search.resetSearchFilters();
   search.setFilters({ ...useSearchStore.getState().filters, specialization });
-  router.navigate('/search');
-  return true;
+  return once(() => router.navigate('/search'));
 }

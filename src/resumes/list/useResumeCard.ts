@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useInFlight } from '@/core/guards';
+import { useInFlight, useNavigateOnce } from '@/core/guards';
 
 import { loadDetailedResume } from '../detailed/openDetailedResume';
 import { logFailure } from '../display';
@@ -32,6 +32,7 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
   }, [sheetOpen, toCard]);
   const { run: runPhoto, busy: uploading } = useInFlight();
   const { run: runSuitable, busy: finding } = useInFlight();
+  const once = useNavigateOnce();
 
   const act = useCallback(
     (action: CardAction, request: () => Promise<void>) =>
@@ -93,12 +94,11 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
   );
 
   const openDetailed = useCallback(() => {
-    router.push('/resume/detailed');
-    void loadDetailedResume(id);
-  }, [id]);
+    if (once(() => router.push('/resume/detailed'))) void loadDetailedResume(id);
+  }, [once, id]);
 
   const uploadPhoto = useCallback(() => runPhoto(() => pickAndUploadPhoto(id)), [runPhoto, id]);
-  const findVacancies = useCallback(() => runSuitable(() => searchSuitableVacancy(specializationSlug)), [runSuitable, specializationSlug]);
+  const findVacancies = useCallback(() => runSuitable(() => searchSuitableVacancy(specializationSlug, once)), [runSuitable, specializationSlug, once]);
 
   return {
     sheetOpen,

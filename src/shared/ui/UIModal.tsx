@@ -3,6 +3,8 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ToastLayer } from '@/core/Toast';
+
 import { keyboardCover } from './keyboardCover';
 import { useKeyboardHeight } from './KeyboardTracker';
 
@@ -99,9 +101,12 @@ export function UIModal({ visible, onClose, duration = 350, children, accessibil
       accessibilityLabel={accessibilityLabel}
     >
       {shown ? (
-        <SheetLayers visible={visible} onClose={onClose} duration={duration} shift={shift} onMeasure={setShift}>
-          {children}
-        </SheetLayers>
+        <>
+          <SheetLayers visible={visible} onClose={onClose} duration={duration} shift={shift} onMeasure={setShift}>
+            {children}
+          </SheetLayers>
+          <ToastLayer />
+        </>
       ) : null}
     </Modal>
   );

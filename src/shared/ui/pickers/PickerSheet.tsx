@@ -4,6 +4,8 @@ import { useContext, useEffect, useRef, useState, type ReactElement, type ReactN
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ToastLayer } from '@/core/Toast';
+
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { keyboardCover } from '../keyboardCover';
@@ -172,6 +174,7 @@ export function PickerSheet<T>(props: PickerSheetProps<T>) {
       accessibilityLabel={props.title}
     >
       <SheetBody {...props} />
+      {props.open ? <ToastLayer /> : null}
     </Modal>
   );
 }
