@@ -70,7 +70,7 @@ export async function buildServer(config: ServiceConfig, options: BuildOptions =
       const body = { error: tooLong ? 'Не найдено' : 'Некорректный адрес запроса' };
       void (reply as FastifyReply).status(tooLong ? 404 : 400).send(body);
     },
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false } },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: true, allErrors: false, allowUnionTypes: true } },
     // Slow clients (headers or body dribbling in) are answered 408 and closed, so stalled
     // connections cannot use up the descriptors. An idle socket is dropped a little later, which
     // leaves time for the 408; the check runs every second instead of Node's 30.
