@@ -1,14 +1,14 @@
 import { useRequestsStore } from '@/applications/RequestsStore';
 import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
+import { useAuthStore } from '@/core/AuthStore';
+import { beginSession, endSession, onSessionEnd, resetAccountData, watchSession } from '@/core/session';
+import { hideToast, useToastStore } from '@/core/toast';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import { useSearchStore } from '@/search/SearchStore';
 import { useVacancyStore } from '@/search/VacancyStore';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
-
-import { clearSession, useAuthStore } from '@/core/AuthStore';
-import { beginSession, endSession, onSessionEnd, resetAccountData, watchSession } from '@/core/session';
-import { hideToast, useToastStore } from '@/core/toast';
+import { SESSION_ENDS } from '@/testing/sessionEnds';
 
 import { installSessionLoads } from './sessionLoads';
 
@@ -70,17 +70,7 @@ beforeEach(() => {
 afterEach(() => unwatch());
 
 describe('every way a session ends resets the account data and the stored session', () => {
-  it.each<[string, () => void]>([
-    ['sign-out (tokens first, then the flag)', () => {
-      const s = useAuthStore.getState();
-      s.setAccessToken(null);
-      s.setRefreshToken(null);
-      s.setAuth(false);
-    }],
-    ['a refused refresh (the client clears the session)', clearSession],
-    ['a deleted or blocked account (the flag alone)', () => useAuthStore.getState().setAuth(false)],
-    ['endSession', endSession],
-  ])('%s', (_, end) => {
+  it.each(SESSION_ENDS)('%s', (_, end) => {
     useAuthStore.setState({ isAuthenticated: true, accessToken: 'access-A', refreshToken: 'refresh-A' });
     fillEveryStore('from-A');
     const dropped = jest.fn();

@@ -3,8 +3,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { create } from 'zustand';
 
 import { deferred } from '@/testing/fakeApi';
+import { SESSION_ENDS } from '@/testing/sessionEnds';
 
-import { clearSession, useAuthStore } from './AuthStore';
+import { useAuthStore } from './AuthStore';
 import {
   beginSession,
   connectionNotice,
@@ -79,17 +80,7 @@ afterEach(() => {
 });
 
 describe('a store registered with the session', () => {
-  it.each<[string, () => void]>([
-    ['sign-out (tokens first, then the flag)', () => {
-      const s = useAuthStore.getState();
-      s.setAccessToken(null);
-      s.setRefreshToken(null);
-      s.setAuth(false);
-    }],
-    ['a refused refresh (the client clears the session)', clearSession],
-    ['a deleted or blocked account (the flag alone)', () => useAuthStore.getState().setAuth(false)],
-    ['endSession', endSession],
-  ])('goes back whole to its first state on %s', (_, end) => {
+  it.each(SESSION_ENDS)('goes back whole to its first state on %s', (_, end) => {
     useAuthStore.setState({ isAuthenticated: true, accessToken: 'access-A', refreshToken: 'refresh-A' });
     useNotesStore.getState().addNote('from-A');
     // A field no first state has is dropped too: the state is replaced, not merged.
