@@ -1,6 +1,11 @@
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { api } from '@/core/api';
+import { useAuthStore } from '@/core/AuthStore';
+import { bootstrap, resetBootstrapForTests, STARTUP_WAIT_MS } from '@/core/bootstrap';
+import { pendingSessionLoads, resetAccountData, watchSession } from '@/core/session';
+import { hideToast, useToastStore } from '@/core/toast';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import { summary } from '@/resumes/testFixtures';
 import { useSearchStore } from '@/search/SearchStore';
@@ -8,12 +13,6 @@ import { usableResumes } from '@/search/useRespond';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import { deferred } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
-
-import { api } from '@/core/api';
-import { useAuthStore } from '@/core/AuthStore';
-import { bootstrap, resetBootstrapForTests, STARTUP_WAIT_MS } from '@/core/bootstrap';
-import { pendingSessionLoads, resetAccountData, watchSession } from '@/core/session';
-import { hideToast, useToastStore } from '@/core/toast';
 
 import { installSessionLoads } from './sessionLoads';
 

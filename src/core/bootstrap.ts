@@ -36,11 +36,11 @@ async function run(): Promise<void> {
   // The landing screen's search goes out once the account's city is known, not after the rest.
   if (useAuthStore.getState().isAuthenticated) {
     for (const task of [...startupTasks]) {
-      // One area's failure must not stop start-up.
+      // One area's failure stops neither start-up nor the others' work; its screen loads on its own.
       try {
         task();
       } catch {
-        // The area's own screen shows its failure.
+        continue;
       }
     }
   }
