@@ -2,6 +2,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The feature areas and the place above them that composes them; the layers below never name them.
+const ABOVE_THE_CORE = ['auth', 'resumes', 'search', 'applications', 'bookmarks', 'settings', 'app'];
+const aboveTheCore = `^(?:@/|(?:\\.\\./)+(?:src/)?)(?:${ABOVE_THE_CORE.join('|')})(?:/|$)`;
+const layerMessage = 'src/core and src/shared never import a feature area: let the area register itself with the core, or compose it in src/app.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,6 +20,20 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', {
         paths: [{ name: 'react-native', importNames: ['TextInput', 'Button'], message: 'Use UIInput / UIButton from the controls kit.' }],
       }],
+    },
+  },
+  {
+    // Layers point down: the core and the shared kit know no feature, in their tests neither.
+    files: ['src/core/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: aboveTheCore, message: layerMessage }] }],
+      // The same for the module names of require(), import() and Jest's module mocks (a selector's
+      // pattern may hold no slash, hence \x2F).
+      'no-restricted-syntax': ['error', ...[
+        "CallExpression[callee.name='require'][arguments.0.value=/PATTERN/]",
+        'ImportExpression[source.value=/PATTERN/]',
+        "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock|unmock|dontMock|requireActual|requireMock)$/][arguments.0.value=/PATTERN/]",
+      ].map((selector) => ({ selector: selector.replace('PATTERN', aboveTheCore.replaceAll('/', '\\x2F')), message: layerMessage }))],
     },
   },
 ]);

@@ -36,6 +36,9 @@ module.exports = {
         '<rootDir>/src/**/*.android.test.ts?(x)',
         '<rootDir>/src/shared/**/*.test.ts?(x)',
         '<rootDir>/src/core/**/*.test.ts?(x)',
+        // Start-up and the group layouts as the app composes them, above the core.
+        '<rootDir>/src/app/**/*.test.ts?(x)',
+        '<rootDir>/src/auth/AuthLayout.test.tsx',
         '<rootDir>/src/search/SearchFilters.test.tsx',
         '<rootDir>/src/resumes/CreateResumeScreen.test.tsx',
         '<rootDir>/src/resumes/EditResumeScreen.test.tsx',

@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
-import { cities, decodeCities, filterCities, findCityById, findCityIn, forgetDerivedCityIds } from '../src/resumes/cities';
-import { CITIES_JSON } from '../src/resumes/citiesData';
+import { cities, decodeCities, filterCities, findCityById, findCityIn, forgetDerivedCityIds } from '../src/shared/cities/cities';
+import { CITIES_JSON } from '../src/shared/cities/citiesData';
 
 function timePerCall(fn: () => unknown, minMs = 300): number {
   for (let i = 0; i < 20; i += 1) fn();
@@ -25,7 +25,7 @@ function timePerCall(fn: () => unknown, minMs = 300): number {
 const ms = (value: number) => `${value.toFixed(value < 0.01 ? 5 : 3)} ms`;
 const kb = (bytes: number) => `${bytes} B (${(bytes / 1024).toFixed(1)} KiB)`;
 
-const modulePath = path.join(__dirname, '..', 'src', 'resumes', 'citiesData.ts');
+const modulePath = path.join(__dirname, '..', 'src', 'shared', 'cities', 'citiesData.ts');
 const moduleText = readFileSync(modulePath, 'utf8');
 
 console.log('City directory');

@@ -19,7 +19,7 @@ const VARIANTS = [
   { name: 'eager', label: 'Город (все строки)', all: true },
 ];
 
-const { cities } = await tsImport('../src/resumes/cities.ts', import.meta.url);
+const { cities } = await tsImport('../src/shared/cities/cities.ts', import.meta.url);
 
 // The picker's own rule: the lower-cased name contains the lower-cased search text.
 function expectation(query, all) {

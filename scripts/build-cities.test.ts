@@ -1,7 +1,7 @@
 import { v5 as uuidv5 } from 'uuid';
 
-import { cities, decodeCities } from '../src/resumes/cities';
-import { compareCities } from '../src/resumes/cityOrder';
+import { cities, decodeCities } from '../src/shared/cities/cities';
+import { compareCities } from '../src/shared/cities/cityOrder';
 import { buildCityTable, CITY_ID_NAMESPACE, encodeCityTable, FIXED_ROWS } from './build-cities';
 
 const row = (name: string, slug: string, region: string, namePrepositional = name) => ({

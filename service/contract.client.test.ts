@@ -69,7 +69,7 @@ type Client = {
   useVacancyStore: typeof import('@/search/VacancyStore').useVacancyStore;
   form: typeof import('@/resumes/resumeForm');
   search: typeof import('@/search/searchQuery');
-  cities: typeof import('@/resumes/cities');
+  cities: typeof import('@/shared/cities/cities');
 };
 
 let server: FastifyInstance;
@@ -99,7 +99,7 @@ beforeAll(async () => {
       useVacancyStore: require('@/search/VacancyStore').useVacancyStore,
       form: require('@/resumes/resumeForm'),
       search: require('@/search/searchQuery'),
-      cities: require('@/resumes/cities'),
+      cities: require('@/shared/cities/cities'),
     };
   });
 });

@@ -1,3 +1,3 @@
-import { AuthLayout } from '@/core/layouts/AuthLayout';
+import { AuthLayout } from '@/auth/AuthLayout';
 
 export default AuthLayout;

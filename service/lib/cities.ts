@@ -1,6 +1,6 @@
 // The app's city directory is the service's list of localities: same ids, same slugs.
-import { cities } from '../../src/resumes/cities';
-import type { CityEntry } from '../../src/resumes/types';
+import { cities } from '../../src/shared/cities/cities';
+import type { CityEntry } from '../../src/shared/cities/types';
 
 export type { CityEntry };
 

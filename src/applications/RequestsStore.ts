@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { createLatest } from '@/core/guards';
-import { onSessionEnd } from '@/core/sessionEvents';
+import { onSessionEnd, resetsWithSession } from '@/core/sessionEvents';
 
 import { readItems, readListReply } from './readReply';
 import { REQUESTS_PAGE_SIZE, requestsApi } from './requestsApi';
@@ -101,7 +101,7 @@ async function fetchList(tab: RequestTabKey | null, page = 1): Promise<RequestsL
   return reply;
 }
 
-export const useRequestsStore = create<RequestsState>()((set, get) => {
+export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, get) => {
   /** A whole new list: page 1, and any page still on its way is dropped. */
   const showList = (items: RequestItem[], counts: TabCounts, tab: RequestTabKey | null) => {
     pageLoads.invalidate();
@@ -213,5 +213,5 @@ export const useRequestsStore = create<RequestsState>()((set, get) => {
     cancelRequest: (id) => afterChange(requestsApi.cancelRequest(id), { id, kind: 'cancel' }),
     restoreRequest: (id) => afterChange(requestsApi.restoreRequest(id), { id, kind: 'restore' }),
   };
-});
+}));
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useAuthStore } from '@/core/AuthStore';
 import { useInFlight } from '@/core/guards';
 import { beginSession } from '@/core/session';
-import { useCities, type CityEntry } from '@/resumes/cities';
+import { useCities, type CityEntry } from '@/shared/cities/cities';
 import { UIButton, UIInput, UISelect } from '@/shared/ui';
 
 import { authApi } from './authApi';

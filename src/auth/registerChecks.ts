@@ -1,4 +1,4 @@
-import type { CityEntry } from '@/resumes/cities';
+import type { CityEntry } from '@/shared/cities/cities';
 
 export const MIN_PASSWORD = 6;
 export const MIN_NAME = 2;

@@ -1,7 +1,11 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
+import { installSessionLoads } from '@/app/sessionLoads';
 import { useAuthStore, type AuthState } from '@/core/AuthStore';
 import { hideToast, useToastStore } from '@/core/toast';
+
+// A sign-in loads the account's data as in the app, where the root route hands the core its loads.
+installSessionLoads();
 
 // An answer of the service as the shared client hands it over.
 export function ok<T>(data: T): Promise<AxiosResponse<T>> {

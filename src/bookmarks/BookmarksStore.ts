@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { createLatest, type Latest } from '@/core/guards';
 import { readId } from '@/core/ids';
-import { onSessionEnd } from '@/core/sessionEvents';
+import { onSessionEnd, resetsWithSession } from '@/core/sessionEvents';
 
 import { bookmarksApi } from './bookmarksApi';
 import type { BookmarkCompany, BookmarkPage, BookmarkPagination, BookmarkVacancy, ToggleReply } from './types';
@@ -78,7 +78,7 @@ onSessionEnd(() => {
   session += 1;
 });
 
-export const useBookmarksStore = create<BookmarksState>()((set) => {
+export const useBookmarksStore = resetsWithSession(create<BookmarksState>()((set) => {
   const fetchList =
     <T extends { id: string }>(list: ListField, request: (page: number) => Promise<BookmarkPage<T>>) =>
     async (page: number = 1): Promise<BookmarkLoad> => {
@@ -158,4 +158,4 @@ export const useBookmarksStore = create<BookmarksState>()((set) => {
     toggleBlackListCompany: toggleEntry('blackListCompanies', (id) => bookmarksApi.toggleBlackListCompany(id)),
     toggleBlackListVacancy: toggleEntry('blackListVacancies', (id) => bookmarksApi.toggleBlackListVacancy(id)),
   };
-});
+}));

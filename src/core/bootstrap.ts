@@ -1,10 +1,21 @@
-import { citiesReady, preloadCities } from '@/resumes/cities';
-import { startFirstSearch } from '@/search/firstSearch';
+import { citiesReady, preloadCities } from '@/shared/cities/cities';
 
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
 import { connectionNotice, loadSessionData, sessionEpoch, watchSession } from './session';
 import { showToast } from './toast';
+
+type StartupTask = () => void;
+const startupTasks = new Set<StartupTask>();
+
+/**
+ * Work an area starts at start-up for a signed-in user as soon as the session's loads are on their
+ * way (the landing screen's first search), handed over from above the areas.
+ */
+export function onStartupLoadsSent(task: StartupTask): () => void {
+  startupTasks.add(task);
+  return () => startupTasks.delete(task);
+}
 
 // Brings a stored session back to life: a fresh access token and the data the main area needs.
 // The loads go out beside the renewal (a 401 among them waits for its token), so start-up costs
@@ -23,7 +34,16 @@ async function run(): Promise<void> {
   );
   const session = loadSessionData(undefined, { notify: false });
   // The landing screen's search goes out once the account's city is known, not after the rest.
-  if (useAuthStore.getState().isAuthenticated) startFirstSearch();
+  if (useAuthStore.getState().isAuthenticated) {
+    for (const task of [...startupTasks]) {
+      // One area's failure stops neither start-up nor the others' work; its screen loads on its own.
+      try {
+        task();
+      } catch {
+        continue;
+      }
+    }
+  }
   const [renewalFailure, loads] = await Promise.all([
     renewal,
     session,

@@ -1,24 +1,23 @@
 import axios, { type AxiosAdapter } from 'axios';
 
-import { areCitiesLoaded, resetCitiesForTests } from '@/resumes/cities';
-import { CITIES_JSON } from '@/resumes/citiesData';
+import { areCitiesLoaded, resetCitiesForTests } from '@/shared/cities/cities';
+import { CITIES_JSON } from '@/shared/cities/citiesData';
 
 import { api } from './api';
 import { useAuthStore } from './AuthStore';
 import { bootstrap, resetBootstrapForTests } from './bootstrap';
+import { setSessionLoads } from './session';
 
 // As on the web: the directory comes later, in a chunk of its own.
-jest.mock('@/resumes/citiesSource', () => ({ bundledCities: null, fetchCities: jest.fn() }));
-const source = jest.requireMock<{ fetchCities: jest.Mock<Promise<string>, []> }>('@/resumes/citiesSource');
+jest.mock('@/shared/cities/citiesSource', () => ({ bundledCities: null, fetchCities: jest.fn() }));
+const source = jest.requireMock<{ fetchCities: jest.Mock<Promise<string>, []> }>('@/shared/cities/citiesSource');
 
-const REPLIES: Record<string, unknown> = {
-  '/api/v1/token/refresh': { token: 'fresh' },
-  '/api/v1/vacancies/form-options': {},
-  '/api/v1/applicant/resumes': [],
-  '/api/v1/account-applicant': {},
-};
+const REPLIES: Record<string, unknown> = { '/api/v1/token/refresh': { token: 'fresh' } };
+
+const loaded = () => Promise.resolve();
 
 beforeEach(() => {
+  setSessionLoads({ account: loaded, formOptions: loaded, resumes: loaded });
   resetBootstrapForTests();
   resetCitiesForTests();
   const adapter: AxiosAdapter = async (config) => {

@@ -13,6 +13,8 @@ export const isApiError = (error: unknown): error is ApiError => isAxiosError(er
 
 export const NO_CONNECTION = 'Нет соединения с сервером';
 export const NO_ANSWER = 'Сервер не отвечает, попробуйте позже';
+/** A reply of another shape than the call promises: a failed load, never stored. */
+export const MALFORMED_REPLY = 'Сервер прислал данные в неожиданном виде';
 
 // Replaces axios' English wording with texts a user can read.
 export function localizeError(error: unknown): unknown {

@@ -1,138 +1,160 @@
 import { AxiosError } from 'axios';
+import { AppState, type AppStateStatus } from 'react-native';
+import { create } from 'zustand';
 
-import { useRequestsStore } from '@/applications/RequestsStore';
-import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
-import { useResumesStore } from '@/resumes/ResumesStore';
-import { useSearchStore } from '@/search/SearchStore';
-import { useVacancyStore } from '@/search/VacancyStore';
-import { useSettingsStore } from '@/settings/SettingsStore';
-import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
+import { deferred } from '@/testing/fakeApi';
+import { SESSION_ENDS } from '@/testing/sessionEnds';
 
-import { clearSession, useAuthStore } from './AuthStore';
-import { beginSession, connectionNotice, endSession, onSessionEnd, resetAccountData, watchSession } from './session';
+import { useAuthStore } from './AuthStore';
+import {
+  beginSession,
+  connectionNotice,
+  endSession,
+  onSessionEnd,
+  pendingSessionLoads,
+  resetAccountData,
+  setSessionLoads,
+  watchSession,
+  type SessionLoad,
+  type SessionLoader,
+} from './session';
+import { resetsWithSession } from './sessionEvents';
 import { hideToast, useToastStore } from './toast';
 
-type Account = 'A' | 'B';
+// A store of account data as an area makes one: registered where it is created.
+interface NotesState {
+  notes: string[];
+  draft: string;
+  addNote: (note: string) => void;
+}
+const useNotesStore = resetsWithSession(
+  create<NotesState>()((set) => ({
+    notes: [],
+    draft: '',
+    addNote: (note) => set(({ notes }) => ({ notes: [...notes, note] })),
+  })),
+);
 
-// What the service holds for each account, told apart by the bearer token.
-const DATA: Record<Account, { account: unknown; options: unknown; resumes: unknown }> = {
-  A: { account: { user: { id: 'user-a', firstName: 'Анна' } }, options: { owner: 'A', experiences: [{ id: 'exp-a', name: 'A' }] }, resumes: [{ id: 'resume-a' }] },
-  B: { account: { user: { id: 'user-b', firstName: 'Борис' } }, options: { owner: 'B', experiences: [{ id: 'exp-b', name: 'B' }] }, resumes: [{ id: 'resume-b' }] },
-};
+// What each load stored, and whether it was still current when it finished.
+let stored: Record<SessionLoad, string | null>;
 
-function accountOf(request: SentRequest): Account | null {
-  const auth = String(request.headers.Authorization ?? '');
-  return auth === 'Bearer access-A' ? 'A' : auth === 'Bearer access-B' ? 'B' : null;
+function loaderOf(load: SessionLoad, reply: () => Promise<string>): SessionLoader {
+  return (isCurrent) =>
+    reply().then((value) => {
+      if (isCurrent()) stored[load] = value;
+    });
 }
 
-function byAccount(request: SentRequest): FakeReply {
-  const who = accountOf(request);
-  if (!who) return { status: 401, data: { error: 'нет токена' } };
-  if (request.url === '/api/v1/account-applicant') return { status: 200, data: DATA[who].account };
-  if (request.url === '/api/v1/vacancies/form-options') return { status: 200, data: DATA[who].options };
-  if (request.url === '/api/v1/applicant/resumes') return { status: 200, data: DATA[who].resumes };
-  return { status: 404, data: { error: 'нет' } };
+const answering = (value: string) => () => Promise.resolve(value);
+const failing = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'));
+
+function install(replies: Partial<Record<SessionLoad, () => Promise<string>>> = {}) {
+  setSessionLoads({
+    account: loaderOf('account', replies.account ?? answering('account')),
+    formOptions: loaderOf('formOptions', replies.formOptions ?? answering('options')),
+    resumes: loaderOf('resumes', replies.resumes ?? answering('resumes')),
+  });
 }
 
-const tokens = (who: Account) => ({ token: `access-${who}`, refresh_token: `refresh-${who}` });
+const tokens = (who: string) => ({ token: `access-${who}`, refresh_token: `refresh-${who}` });
 
-function fillEveryStore(marker: string) {
-  useResumesStore.getState().setMyResumes([{ id: marker } as never]);
-  useSearchStore.setState({ search: marker, vacancies: [{ id: marker } as never] });
-  useVacancyStore.setState({ vacancy: { id: marker } as never });
-  useRequestsStore.setState({ requests: [{ id: marker } as never] });
-  useBookmarksStore.setState({ favoriteVacancies: [{ id: marker } as never] });
-  useSettingsStore.setState({ activeTab: 'notifications' });
-  useSettingsStore.getState().setUserField('firstName', marker);
-}
-
-const everything = () =>
-  JSON.stringify([
-    useResumesStore.getState(),
-    useSearchStore.getState(),
-    useVacancyStore.getState(),
-    useRequestsStore.getState(),
-    useBookmarksStore.getState(),
-    useSettingsStore.getState(),
-  ]);
-
+let toForeground: (status: AppStateStatus) => void = () => undefined;
 let unwatch: () => void = () => undefined;
 
 beforeEach(() => {
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+    toForeground = handler as (status: AppStateStatus) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
   unwatch = watchSession();
   useAuthStore.setState({ isAuthenticated: false, accessToken: null, refreshToken: null });
   resetAccountData();
   hideToast();
+  stored = { account: null, formOptions: null, resumes: null };
+  install();
 });
 
-afterEach(() => unwatch());
+afterEach(() => {
+  unwatch();
+  jest.restoreAllMocks();
+});
 
-describe('every way a session ends resets the account data and the stored session', () => {
-  it.each<[string, () => void]>([
-    ['sign-out (tokens first, then the flag)', () => {
-      const s = useAuthStore.getState();
-      s.setAccessToken(null);
-      s.setRefreshToken(null);
-      s.setAuth(false);
-    }],
-    ['a refused refresh (the client clears the session)', clearSession],
-    ['a deleted or blocked account (the flag alone)', () => useAuthStore.getState().setAuth(false)],
-    ['endSession', endSession],
-  ])('%s', (_, end) => {
+describe('a store registered with the session', () => {
+  it.each(SESSION_ENDS)('goes back whole to its first state on %s', (_, end) => {
     useAuthStore.setState({ isAuthenticated: true, accessToken: 'access-A', refreshToken: 'refresh-A' });
-    fillEveryStore('from-A');
-    const dropped = jest.fn();
-    const off = onSessionEnd(dropped);
+    useNotesStore.getState().addNote('from-A');
+    // A field no first state has is dropped too: the state is replaced, not merged.
+    useNotesStore.setState({ stray: 'from-A' } as never);
 
     end();
 
-    expect(everything()).not.toContain('from-A');
-    expect(useSettingsStore.getState().activeTab).toBe('info');
+    expect(JSON.stringify(useNotesStore.getState())).not.toContain('from-A');
+    expect(useNotesStore.getState()).toMatchObject({ notes: [], draft: '' });
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null, refreshToken: null });
-    expect(dropped).toHaveBeenCalled();
+  });
+
+  it('is reset before the session-end listeners run, and keeps its actions', () => {
+    useNotesStore.getState().addNote('from-A');
+    let seen: string[] | null = null;
+    const off = onSessionEnd(() => (seen = useNotesStore.getState().notes));
+    endSession();
     off();
+    expect(seen).toEqual([]);
+    useNotesStore.getState().addNote('from-B');
+    expect(useNotesStore.getState().notes).toEqual(['from-B']);
   });
 });
 
-describe('two accounts one after the other', () => {
-  it('B sees nothing of A, and a late reply of A is not applied', async () => {
-    const lateA = deferred<FakeReply>();
-    fakeApi((request) => (accountOf(request) === 'A' && request.url === '/api/v1/applicant/resumes' ? lateA.promise : byAccount(request)));
-
-    const a = beginSession(tokens('A'));
-    useAuthStore.getState().setAuth(true);
-    fillEveryStore('from-A');
-    endSession();
-
-    fakeApi(byAccount);
-    await beginSession(tokens('B'));
-    useAuthStore.getState().setAuth(true);
-    lateA.resolve({ status: 200, data: DATA.A.resumes });
-    await a;
-
-    expect(useSettingsStore.getState().settings.user.id).toBe('user-b');
-    expect(useSearchStore.getState().formOptions).toMatchObject({ owner: 'B' });
-    expect(useResumesStore.getState().myResumes).toMatchObject([{ id: 'resume-b' }]);
-    expect(everything()).not.toMatch(/from-A|user-a|resume-a|"owner":"A"/);
-  });
-
-  it('a sign-in loads what start-up loads, with the new token', async () => {
-    const sent = fakeApi(byAccount);
+describe('the loads handed to the core', () => {
+  it('a sign-in runs the three and stores the tokens', async () => {
     const result = await beginSession(tokens('B'));
-    expect(result.ok).toBe(true);
-    expect(sent.map((r) => `${r.method} ${r.url} ${String(r.headers.Authorization)}`).sort()).toEqual([
-      'GET /api/v1/account-applicant Bearer access-B',
-      'GET /api/v1/applicant/resumes Bearer access-B',
-      'GET /api/v1/vacancies/form-options Bearer access-B',
-    ]);
+    expect(result).toEqual({ ok: true, failure: null });
+    expect(stored).toEqual({ account: 'account', formOptions: 'options', resumes: 'resumes' });
+    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-B', refreshToken: 'refresh-B' });
+    expect(pendingSessionLoads()).toEqual([]);
   });
 
-  it('a sign-in whose loads fail keeps the session and says so', async () => {
-    fakeApi(() => 'network');
+  it('a load of an ended session is told it is no longer current', async () => {
+    const late = deferred<string>();
+    install({ resumes: () => late.promise });
+    const a = beginSession(tokens('A'));
+    endSession();
+    install();
+    await beginSession(tokens('B'));
+    late.resolve('resumes of A');
+    expect(await a).toEqual({ ok: false, failure: null });
+    expect(stored.resumes).toBe('resumes');
+  });
+
+  it('keeps the session when one fails, says so, and tries only that one again in the foreground', async () => {
+    install({ formOptions: failing });
     const result = await beginSession(tokens('B'));
     expect(result.ok).toBe(false);
-    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-B', refreshToken: 'refresh-B' });
+    expect(useAuthStore.getState().refreshToken).toBe('refresh-B');
     expect(useToastStore.getState()).toMatchObject({ visible: true, message: 'Нет соединения с сервером', type: 'error' });
+    expect(pendingSessionLoads()).toEqual(['formOptions']);
+
+    const account = jest.fn(answering('account again'));
+    install({ account, formOptions: answering('options') });
+    toForeground('active');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(account).not.toHaveBeenCalled();
+    expect(stored.formOptions).toBe('options');
+    expect(pendingSessionLoads()).toEqual([]);
+  });
+
+  it.each<[string, SessionLoader]>([
+    ['throws at once', () => {
+      throw new Error('сбой');
+    }],
+    ['rejects with nothing', () => Promise.reject(undefined)],
+  ])('counts a load that %s as failed, without an unhandled rejection', async (_, resumes) => {
+    setSessionLoads({ account: loaderOf('account', answering('account')), formOptions: loaderOf('formOptions', answering('options')), resumes });
+    const result = await beginSession(tokens('B'));
+    expect(result.ok).toBe(false);
+    expect(result.failure).toBeInstanceOf(Error);
+    expect(stored.account).toBe('account');
+    expect(pendingSessionLoads()).toEqual(['resumes']);
   });
 });
 

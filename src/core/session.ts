@@ -1,17 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { TokenPair } from '@/auth/types';
-import { useRequestsStore } from '@/applications/RequestsStore';
-import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
-import { readSummaries } from '@/resumes/replies';
-import { resumesApi } from '@/resumes/resumesApi';
-import { useResumesStore } from '@/resumes/ResumesStore';
-import { readFormOptionsReply } from '@/search/normalize';
-import { searchApi } from '@/search/searchApi';
-import { useSearchStore } from '@/search/SearchStore';
-import { useVacancyStore } from '@/search/VacancyStore';
-import { useSettingsStore } from '@/settings/SettingsStore';
-
 import { setServiceAnswerListener } from './api';
 import { clearSession, isClearingSession, useAuthStore } from './AuthStore';
 import { isApiError, NO_ANSWER, NO_CONNECTION } from './errors';
@@ -20,19 +8,16 @@ import { showToast } from './toast';
 
 export { onSessionEnd, sessionEpoch };
 
-function resetStores(): void {
+// Every end of a session (the client's own clear included) drops what was still to load.
+onSessionEnd(() => {
   pending.clear();
   lastRoundAt = -Infinity;
-  for (const store of [useResumesStore, useSearchStore, useVacancyStore, useRequestsStore, useBookmarksStore, useSettingsStore]) {
-    // The second argument replaces the state whole instead of merging into it.
-    (store.setState as (state: object, replace: true) => void)(store.getInitialState(), true);
-  }
-}
+});
 
-// Every end of a session (the client's own clear included) empties the stores, once.
-onSessionEnd(resetStores);
-
-/** Every store that holds account data back to its first state, so the next account sees none of it. */
+/**
+ * Every store that holds account data (each registers itself with `resetsWithSession`) back to
+ * its first state, so the next account sees none of it.
+ */
 export function resetAccountData(): void {
   notifySessionEnd();
 }
@@ -46,36 +31,31 @@ export function endSession(): void {
 
 export type SessionLoad = 'account' | 'formOptions' | 'resumes';
 const ALL_LOADS: readonly SessionLoad[] = ['account', 'formOptions', 'resumes'];
-const MALFORMED = 'Сервер прислал данные в неожиданном виде';
+
+/**
+ * One of the session's loads, named by the area that owns it: stores what it got only while
+ * `isCurrent()` holds, and rejects when it has to be tried again.
+ */
+export type SessionLoader = (isCurrent: () => boolean) => Promise<void>;
+
+const notInstalled: SessionLoader = () => Promise.reject(new Error('Загрузка данных не подключена'));
+let loaders: Record<SessionLoad, SessionLoader> = { account: notInstalled, formOptions: notInstalled, resumes: notInstalled };
+
+/** Hands the core the areas' loads; called once above the areas, before start-up runs. */
+export function setSessionLoads(next: Record<SessionLoad, SessionLoader>): void {
+  loaders = { ...next };
+}
 
 // Loads that have not yet succeeded for this session; tried again when the service answers again.
 const pending = new Set<SessionLoad>();
 let inFlight: Promise<LoadResult> | null = null;
 
 function runLoad(load: SessionLoad, isCurrent: () => boolean): Promise<void> {
-  switch (load) {
-    case 'account':
-      return useSettingsStore
-        .getState()
-        .loadAccountInfo(isCurrent)
-        .then(() => {
-          // The store keeps its own failure; here it only decides whether to try again.
-          const { error } = useSettingsStore.getState();
-          if (isCurrent() && error !== null) throw new Error(error);
-        });
-    case 'formOptions':
-      return searchApi.loadFormOptions().then(({ data }) => {
-        // A reply of another shape, or with no option in any list, is a failed load (tried again later), never stored.
-        const options = readFormOptionsReply(data);
-        if (options === null) throw new Error(MALFORMED);
-        if (isCurrent()) useSearchStore.getState().setFormOptions(options);
-      });
-    case 'resumes':
-      return resumesApi.getMyResumes().then(({ data }) => {
-        const resumes = readSummaries(data);
-        if (resumes === null) throw new Error(MALFORMED);
-        if (isCurrent()) useResumesStore.getState().setMyResumes(resumes);
-      });
+  // A loader that throws at once counts as a failed load, like one that rejects.
+  try {
+    return loaders[load](isCurrent);
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 
@@ -148,11 +128,17 @@ export function retrySessionData({ throttle = false, ...options }: RetryOptions 
 
 export const pendingSessionLoads = (): SessionLoad[] => [...pending];
 
+/** What a finished sign-in or registration answers. */
+export interface SessionTokens {
+  token: string;
+  refresh_token: string;
+}
+
 /**
  * A fresh sign-in (login or registration): nothing of an earlier account stays, the tokens are
  * stored, and the account's data starts loading.
  */
-export function beginSession(tokens: TokenPair): Promise<LoadResult> {
+export function beginSession(tokens: SessionTokens): Promise<LoadResult> {
   resetAccountData();
   const store = useAuthStore.getState();
   store.setAccessToken(tokens.token);

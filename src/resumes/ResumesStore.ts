@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { resetsWithSession } from '@/core/sessionEvents';
+
 import { initialStepResumeInfo } from './resumeForm';
 import type { DetailedResume, EntityId, ResumeForm, ResumeFormOptions, ResumeStep, ResumeSummary, SearchStatus } from './types';
 
@@ -28,7 +30,7 @@ export interface ResumesState {
   resetWizard: () => void;
 }
 
-export const useResumesStore = create<ResumesState>()((set) => ({
+export const useResumesStore = resetsWithSession(create<ResumesState>()((set) => ({
   myResumes: [],
   statusSearch: [],
   step: 'info',
@@ -46,4 +48,4 @@ export const useResumesStore = create<ResumesState>()((set) => ({
   setDetailedResumeId: (detailedResumeId) => set({ detailedResumeId }),
   setDetailedResumeFailed: (detailedResumeFailed) => set({ detailedResumeFailed }),
   resetWizard: () => set({ resumeForm: initialStepResumeInfo(), step: 'info' }),
-}));
+})));

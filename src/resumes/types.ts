@@ -2,6 +2,7 @@
 // and the wizard's working copy.
 
 import type { AckReply } from '@/auth/types';
+import type { CityEntry } from '@/shared/cities/types';
 
 export type { AckReply };
 
@@ -12,16 +13,6 @@ export type EntityId = string;
 export interface OptionItem {
   id: EntityId;
   name: string;
-}
-
-/** One row of the city directory. */
-export interface CityEntry {
-  /** Lower-case UUID, 8-4-4-4-12. */
-  id: string;
-  name: string;
-  slug: string;
-  name_prepositional: string;
-  region: string;
 }
 
 /** A city as records carry it: at least `id` and `name`, often a whole directory row. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { ok } from '@/auth/testUtils';
-import { findCityById } from '@/resumes/cities';
+import { findCityById } from '@/shared/cities/cities';
 
 import { searchApi } from './searchApi';
 import { initialFilters } from './searchQuery';

@@ -4,12 +4,12 @@ import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastLayer } from '@/core/Toast';
-import { cities } from '@/resumes/cities';
+import { cities } from '@/shared/cities/cities';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { KeyboardDismissArea, keyboardCover, UIButton, UIInput, UISelect, UITumbler, useDragDismiss, useKeyboardHeight } from '@/shared/ui';
 
-import type { CityEntry } from '@/resumes/types';
+import type { CityEntry } from '@/shared/cities/types';
 
 import { readFormOptions } from './normalize';
 import type { OptionItem, SpecializationOption } from './types';

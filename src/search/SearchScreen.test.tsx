@@ -4,7 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { deferred } from '@/testing/fakeApi';
 import { ok } from '@/auth/testUtils';
 import { resetAccountData } from '@/core/session';
-import { cities, findCityById } from '@/resumes/cities';
+import { cities, findCityById } from '@/shared/cities/cities';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import type { CityRef } from '@/resumes/types';
 

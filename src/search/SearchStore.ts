@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { resetsWithSession } from '@/core/sessionEvents';
+
 import { initialFilters } from './searchQuery';
 import type { SearchFormOptions, VacancyFilter, VacancySummary } from './types';
 
@@ -26,7 +28,7 @@ export interface SearchState {
   patchVacancy: (id: string, changes: Partial<Pick<VacancySummary, 'hasResponse' | 'isFavorite'>>) => void;
 }
 
-export const useSearchStore = create<SearchState>()((set) => ({
+export const useSearchStore = resetsWithSession(create<SearchState>()((set) => ({
   isOpenFilters: false,
   isOpenKeyboard: false,
   formOptions: null,
@@ -44,4 +46,4 @@ export const useSearchStore = create<SearchState>()((set) => ({
     set(({ vacancies }) => ({
       vacancies: vacancies.map((vacancy) => (vacancy.id === id ? { ...vacancy, ...changes } : vacancy)),
     })),
-}));
+})));

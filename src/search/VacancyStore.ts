@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { resetsWithSession } from '@/core/sessionEvents';
+
 import { readVacancyDetailReply } from './normalize';
 import type { SimilarVacancy, VacancyDetail } from './types';
 import { vacancyApi } from './vacancyApi';
@@ -29,7 +31,7 @@ export interface VacancyState {
 // overwrite the vacancy asked for last.
 let latestLoad = 0;
 
-export const useVacancyStore = create<VacancyState>()((set) => ({
+export const useVacancyStore = resetsWithSession(create<VacancyState>()((set) => ({
   vacancy: null,
   similar: [],
   isLoading: false,
@@ -51,4 +53,4 @@ export const useVacancyStore = create<VacancyState>()((set) => ({
     }
   },
   reset: () => set({ vacancy: null, similar: [], error: null }),
-}));
+})));

@@ -1,5 +1,5 @@
 import { onSessionEnd } from '@/core/sessionEvents';
-import { citiesReady, findCityById } from '@/resumes/cities';
+import { citiesReady, findCityById } from '@/shared/cities/cities';
 import { useSettingsStore } from '@/settings/SettingsStore';
 
 import { searchApi } from './searchApi';

@@ -1,4 +1,4 @@
-import type { CityEntry } from '@/resumes/types';
+import type { CityEntry } from '@/shared/cities/types';
 
 import { buildVacancyQuery, initialFilters, pluralizeReview, russianPluralCategory } from './searchQuery';
 import type { VacancyFilter, VacancyQuery } from './types';

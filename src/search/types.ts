@@ -1,6 +1,7 @@
 // Records of the vacancy search and the vacancy page.
 
-import type { CityEntry, EntityId, OptionItem } from '@/resumes/types';
+import type { EntityId, OptionItem } from '@/resumes/types';
+import type { CityEntry } from '@/shared/cities/types';
 
 export type { OptionItem };
 

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { createLatest } from '@/core/guards';
-import { onSessionEnd } from '@/core/sessionEvents';
+import { onSessionEnd, resetsWithSession } from '@/core/sessionEvents';
 
 import { accountView, readAccountInfo } from './accountView';
 import { settingsApi } from './settingsApi';
@@ -75,7 +75,7 @@ export interface SettingsState {
   setUserFields: (changes: Partial<AccountUser>) => void;
 }
 
-export const useSettingsStore = create<SettingsState>()((set, get) => ({
+export const useSettingsStore = resetsWithSession(create<SettingsState>()((set, get) => ({
   activeTab: 'info',
   settings: emptyAccountInfo(),
   isLoading: false,
@@ -129,4 +129,4 @@ export const useSettingsStore = create<SettingsState>()((set, get) => ({
   setUserField: (field, value) =>
     set(({ settings }) => ({ settings: { ...settings, user: { ...userOf(settings), [field]: value } } })),
   setUserFields: (changes) => set(({ settings }) => ({ settings: { ...settings, user: { ...userOf(settings), ...changes } } })),
-}));
+})));

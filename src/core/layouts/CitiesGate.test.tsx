@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetCitiesForTests } from '@/resumes/cities';
-import { CITIES_JSON } from '@/resumes/citiesData';
+import { resetCitiesForTests } from '@/shared/cities/cities';
+import { CITIES_JSON } from '@/shared/cities/citiesData';
 
 import { CitiesGate } from './CitiesGate';
 
 // As on the web: the directory comes later, in a chunk of its own.
-jest.mock('@/resumes/citiesSource', () => ({ bundledCities: null, fetchCities: jest.fn() }));
-const source = jest.requireMock<{ fetchCities: jest.Mock<Promise<string>, []> }>('@/resumes/citiesSource');
+jest.mock('@/shared/cities/citiesSource', () => ({ bundledCities: null, fetchCities: jest.fn() }));
+const source = jest.requireMock<{ fetchCities: jest.Mock<Promise<string>, []> }>('@/shared/cities/citiesSource');
 
 beforeEach(() => {
   resetCitiesForTests();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCities } from '@/resumes/cities';
+import { useCities } from '@/shared/cities/cities';
 import { colors } from '@/shared/theme/colors';
 import { ZovitaLoader } from '@/shared/ui/ZovitaLoader';
 

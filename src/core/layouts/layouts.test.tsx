@@ -5,7 +5,6 @@ import { Platform, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/AuthStore';
 
-import { AuthLayout } from './AuthLayout';
 import { MainTabsLayout } from './MainTabsLayout';
 import { isTabBarHidden } from './navigation';
 import { SearchLayout } from './SearchLayout';
@@ -19,7 +18,8 @@ const page = (label: string) =>
 const TAB = Platform.OS === 'ios' ? 'button' : 'tab';
 
 const routes = {
-  '(auth)/_layout': AuthLayout,
+  // The sign-in group's own layout lives with it; its redirects are tested there.
+  '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   '(auth)/index': page('welcome'),
   '(auth)/login': page('login'),
   '(auth)/register': page('register'),
@@ -33,62 +33,6 @@ const routes = {
   '(app)/requests': page('requests'),
   '(app)/bookmarks': page('bookmarks'),
 };
-
-const setAuth = async (value: boolean) => {
-  await act(async () => useAuthStore.getState().setAuth(value));
-};
-
-describe('group redirects', () => {
-  it('sends a signed-in user from the welcome screen to the search tab', async () => {
-    useAuthStore.setState({ isAuthenticated: true });
-    const router = renderRouter(routes, { initialUrl: '/' });
-    expect(await screen.findByText('search')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/search');
-  });
-
-  it('shows the welcome screen when signed out and follows sign-in and sign-out', async () => {
-    useAuthStore.setState({ isAuthenticated: false });
-    const router = renderRouter(routes, { initialUrl: '/' });
-    expect(screen.getByText('welcome')).toBeOnTheScreen();
-    await setAuth(true);
-    expect(await screen.findByText('search')).toBeOnTheScreen();
-    await setAuth(false);
-    expect(await screen.findByText('welcome')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/');
-  });
-
-  it('signing out on the settings screen leads to the welcome screen', async () => {
-    useAuthStore.setState({ isAuthenticated: true });
-    renderRouter(routes, { initialUrl: '/resume/settings' });
-    expect(await screen.findByText('settings')).toBeOnTheScreen();
-    await setAuth(false);
-    expect(await screen.findByText('welcome')).toBeOnTheScreen();
-  });
-});
-
-describe('the greeting of a new account', () => {
-  it('stays through back until a button leads on, and never lands on the welcome screen', async () => {
-    useAuthStore.setState({ isAuthenticated: false, registerStep: 'enter' });
-    const nav = renderRouter(routes, { initialUrl: '/' });
-    await act(async () => router.push('/register'));
-    expect(await screen.findByText('register')).toBeOnTheScreen();
-    // The profile is saved: the step first, then the flag.
-    await act(async () => {
-      useAuthStore.getState().setRegisterStep('success');
-      useAuthStore.getState().setAuth(true);
-    });
-    expect(screen.getByText('register')).toBeOnTheScreen();
-
-    await act(async () => router.back());
-    expect(await screen.findByText('register')).toBeOnTheScreen();
-    expect(nav.getPathname()).toBe('/register');
-    expect(screen.queryByText('welcome')).toBeNull();
-
-    // "Перейти к поиску"
-    await act(async () => useAuthStore.getState().setRegisterStep('enter'));
-    expect(await screen.findByText('search')).toBeOnTheScreen();
-  });
-});
 
 describe('tab bar', () => {
   it.each([

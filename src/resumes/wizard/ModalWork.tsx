@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { formatBirthDateFromBackend } from '@/core/helpers';
 import { UIInput, UISelect, UITextArea } from '@/shared/ui';
 
-import { cities } from '../cities';
+import { cities } from '@/shared/cities/cities';
 import { workSection, type ChosenWorkDraft } from '../resumeForm';
 import { useResumesStore } from '../ResumesStore';
 import type { CityRef, WorkDraft, WorkEntry } from '../types';

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { cities, type CityEntry } from '../cities';
+import { cities, type CityEntry } from '@/shared/cities/cities';
 import { UIInput, UISelect } from '@/shared/ui';
 
 import { useResumesStore } from '../ResumesStore';

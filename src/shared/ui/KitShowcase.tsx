@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cities, useCities, type CityEntry } from '@/resumes/cities';
+import { cities, useCities, type CityEntry } from '@/shared/cities/cities';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';

@@ -1,13 +1,12 @@
 import { Redirect, Stack, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 
-import { AuthLayoutWrapper } from '@/auth/AuthLayoutWrapper';
 import { selectInMainArea, useAuthStore } from '@/core/AuthStore';
-import { preloadCities } from '@/resumes/cities';
+import { bareStack } from '@/core/layouts/navigation';
+import { guardedScreen } from '@/core/ScreenErrorBoundary';
+import { preloadCities } from '@/shared/cities/cities';
 
-import { guardedScreen } from '../ScreenErrorBoundary';
-
-import { bareStack } from './navigation';
+import { AuthLayoutWrapper } from './AuthLayoutWrapper';
 
 export function AuthLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
