@@ -8,6 +8,9 @@ const app = {
 };
 
 module.exports = {
+  // On a fresh clone every module is transformed on first use, and the first case of a screen suite
+  // pays for all of it while three projects share the cores: 5 s is too tight for that case.
+  testTimeout: 15_000,
   projects: [
     {
       ...app,
