@@ -3,20 +3,10 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, createAccount, expectNotice, expectOnSearchTab, heading, notice, openWelcome, signInWithPassword, storedSession, typeCode, type Account } from './helpers';
+import { button, createAccount, expectNotice, expectOnSearchTab, heading, notice, openWelcome, signInHere, signInWithPassword, storedSession, typeCode } from './helpers';
 import { openSignedIn } from './search-session';
 
 const HOLD_MS = 10_000;
-
-/** Signs in from the welcome screen already shown, without reloading the page. */
-async function signInHere(page: Page, account: Account): Promise<void> {
-  await button(page, 'Войти').click();
-  await button(page, 'По электронной почте').click();
-  await page.getByPlaceholder('Электронная почта').fill(account.identifier);
-  await button(page, 'Войти по паролю').click();
-  await page.getByPlaceholder('Введите пароль').fill(account.password);
-  await button(page, 'Войти').click();
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Профиль/ }).click();

@@ -81,15 +81,21 @@ export async function expectOnSearchTab(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: /Поиск/ })).toHaveAttribute('aria-selected', 'true');
 }
 
-/** Signs in through the login screen with the account's password and waits for the search tab. */
-export async function signInWithPassword(page: Page, account: Account): Promise<void> {
-  await openWelcome(page);
+/** Signs in with the account's password from the welcome screen already shown, without reloading the page. */
+export async function signInHere(page: Page, account: Account): Promise<void> {
+  await expect(button(page, 'Войти')).toBeVisible();
   await button(page, 'Войти').click();
   await button(page, 'По электронной почте').click();
   await page.getByPlaceholder('Электронная почта').fill(account.identifier);
   await button(page, 'Войти по паролю').click();
   await page.getByPlaceholder('Введите пароль').fill(account.password);
   await button(page, 'Войти').click();
+}
+
+/** Signs in through the login screen with the account's password and waits for the search tab. */
+export async function signInWithPassword(page: Page, account: Account): Promise<void> {
+  await openWelcome(page);
+  await signInHere(page, account);
   await expectOnSearchTab(page);
 }
 

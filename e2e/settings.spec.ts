@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEV_CODE, expect, test } from './fixtures';
-import { button, createAccount, expectNotice, expectOnSearchTab, refusedPasswordText, storedSession, type Account } from './helpers';
+import { button, createAccount, expectNotice, expectOnSearchTab, refusedPasswordText, signInHere, storedSession, type Account } from './helpers';
 
 const DEMO: Account = { identifier: 'demo@zovita.ru', password: 'demo1234' };
 const SPB_ID = '1efe8531-6dd3-641e-8109-25a48a817cda';
@@ -9,17 +9,6 @@ const CLIENT = { 'X-Client': 'mobile' };
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-/** Signs in from the welcome screen already shown, without reloading the page. */
-async function signInHere(page: Page, account: Account): Promise<void> {
-  await expect(button(page, 'Войти')).toBeVisible();
-  await button(page, 'Войти').click();
-  await button(page, 'По электронной почте').click();
-  await page.getByPlaceholder('Электронная почта').fill(account.identifier);
-  await button(page, 'Войти по паролю').click();
-  await page.getByPlaceholder('Введите пароль').fill(account.password);
-  await button(page, 'Войти').click();
-}
 
 async function signIn(page: Page, account: Account): Promise<void> {
   await page.goto('/');
