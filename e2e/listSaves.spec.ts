@@ -2,8 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { button, createAccount, expectNotice, heading, newResumeBody, signInWithPassword, typeMasked } from './helpers';
-
-const DEMO = { identifier: 'demo@zovita.ru', password: 'demo1234' };
+import { DEMO } from './search-session';
 
 /** Calls the service as the account, outside the browser. */
 async function asUser(request: APIRequestContext, identifier: string, password: string) {

@@ -2,13 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { button, heading, signInWithPassword } from './helpers';
+import { DEMO } from './search-session';
 
 // A quick user: straight after a refused save they tap a field and type, a key every 60 ms. The
 // error lines growing in and the browser bringing the field into view scroll the form meanwhile;
 // neither may take the focus away, so every key lands where it was typed.
 const KEY_DELAY_MS = 60;
-
-const DEMO = { identifier: 'demo@zovita.ru', password: 'demo1234' };
 
 type Entry = { label: string; keys: string; shown: string };
 
