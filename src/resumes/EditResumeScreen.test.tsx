@@ -703,6 +703,21 @@ describe('the re-read after a save', () => {
     expect(router.dismissTo).not.toHaveBeenCalled();
   });
 
+  it('a list save whose re-read fails after the step was left moves nothing', async () => {
+    const reply = deferred<FakeReply>();
+    serve((r) => (r.method === 'PATCH' ? reply.promise : r.method === 'GET' && r.url === PATH ? 'network' : undefined));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useResumesStore.setState({ detailedResumeId: RESUME.id });
+    const view = await open('courses');
+    await FILL.courses('Первая помощь');
+    await press('Сохранить');
+    view.unmount();
+    await act(async () => reply.resolve({ status: 200, data: { success: true } }));
+    await tick();
+    expect(notice()).toMatchObject({ message: 'Курс добавлен', type: 'success' });
+    expect(router.dismissTo).not.toHaveBeenCalled();
+  });
+
   it.each<[string, ResumeStep, string, FakeReply]>([
     ['a form step', 'info', 'Резюме обновлено', 'network'],
     ['a form step', 'info', 'Резюме обновлено', { status: 200, data: 'не запись' }],

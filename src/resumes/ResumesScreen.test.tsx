@@ -443,6 +443,17 @@ describe('"Подходящие вакансии"', () => {
     expect(router.navigate).not.toHaveBeenCalled();
   });
 
+  it('while another screen is opening it leaves the user\'s search as it was', async () => {
+    const filters = { ...initialFilters(), has_salary: true };
+    useSearchStore.setState({ formOptions: OPTIONS, search: 'водитель', filters });
+    await open([summary('r1', { specializationSlug: 'sales' })]);
+    fireEvent.press(button('Настройки'));
+    await press('Подходящие вакансии');
+    expect(useSearchStore.getState().filters).toBe(filters);
+    expect(useSearchStore.getState().search).toBe('водитель');
+    expect(router.navigate).not.toHaveBeenCalled();
+  });
+
   it('loads the search options first when they were never loaded', async () => {
     jest.mocked(searchApi.loadFormOptions).mockImplementation(() => ok(OPTIONS) as never);
     await open([summary('r1', { specializationSlug: 'sales' })]);

@@ -165,6 +165,21 @@ describe('EmailModal', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('');
   });
 
+  it('a code confirmed after the dialogue was closed still shows the new e-mail', async () => {
+    const verify = deferred<FakeReply>();
+    start({ [EMAIL_VERIFY]: () => verify.promise });
+    type('Email', 'new@example.ru');
+    await press('Продолжить');
+    type('Код подтверждения', '1234');
+    fireEvent.press(button('Подтвердить'));
+    await closeDialog();
+    verify.resolve({ status: 200, data: {} });
+    await settle();
+    expect(useSettingsStore.getState().settings.user.email).toBe('new@example.ru');
+    expect(screen.getByText('new@example.ru')).toBeOnTheScreen();
+    expect(screen.queryByText('Новый email')).not.toBeOnTheScreen();
+  });
+
   it('a second submit from the keyboard while the code is on its way neither sends again nor loses the reply', async () => {
     const code = deferred<FakeReply>();
     const sent = start({ [EMAIL]: () => code.promise });

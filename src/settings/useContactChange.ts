@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { useInFlight } from '@/core/guards';
+import { sessionEpoch } from '@/core/sessionEvents';
 import { showToast } from '@/core/toast';
 import { useResendCountdown } from '@/core/useResendCountdown';
 import { vibrateTick } from '@/shared/ui/haptics';
@@ -52,12 +53,15 @@ export function useContactChange(change: ContactChange, isOpen: boolean, setOpen
     void confirm.run(async () => {
       // Taken inside the guard: a press it ignores must not make the running reply stale.
       const ticket = latest.next();
+      const epoch = sessionEpoch();
       try {
         await change.confirmCode(code);
-        if (!latest.isCurrent(ticket)) return;
-        showToast(change.changedText, 'success');
+        // The service has taken the new value: the account shows it even when the dialogue was
+        // closed meanwhile, but never in a session begun since.
+        if (sessionEpoch() !== epoch) return;
         useSettingsStore.getState().setUserField(change.key, change.toServer(value));
-        setOpen(false);
+        showToast(change.changedText, 'success');
+        if (latest.isCurrent(ticket)) setOpen(false);
       } catch (error) {
         if (latest.isCurrent(ticket)) showToast(codeErrorText(error), 'error');
       }

@@ -24,7 +24,10 @@ export function useDetailedResume() {
 
   const once = useNavigateOnce();
   const openStep = useCallback((step: ResumeStep) => {
-    if (once(() => router.push('/resume/edit'))) useResumesStore.getState().setStep(step);
+    once(() => {
+      useResumesStore.getState().setStep(step);
+      router.push('/resume/edit');
+    });
   }, [once]);
   const goBack = useCallback(() => router.dismissTo('/resume'), []);
   const retry = useCallback(() => {

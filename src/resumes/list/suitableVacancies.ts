@@ -37,8 +37,11 @@ function findSpecialization(options: SearchFormOptions | null, slug: string): Sp
 export async function searchSuitableVacancy(specializationSlug: string, once: (navigate: () => void) => boolean): Promise<boolean> {
   const specialization = findSpecialization(await searchOptions(), specializationSlug);
   if (!specialization) return false;
-  const search = useSearchStore.getState();
-  search.resetSearchFilters();
-  search.setFilters({ ...useSearchStore.getState().filters, specialization });
-  return once(() => router.navigate('/search'));
+  // The user's search is replaced only when the search really opens.
+  return once(() => {
+    const search = useSearchStore.getState();
+    search.resetSearchFilters();
+    search.setFilters({ ...useSearchStore.getState().filters, specialization });
+    router.navigate('/search');
+  });
 }

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useMemo, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { UIButton } from '@/shared/ui';
@@ -33,6 +33,8 @@ export function ListStep<Entry>({ title, entries, card, Editor }: Props<Entry>) 
   const entry = editor.index !== null ? (entries[editor.index] ?? null) : null;
   const opening = editor.opening;
   const closeThis = useCallback(() => close(opening), [close, opening]);
+  // Read once per record, not on every opening or save, so the cards keep their memo.
+  const texts = useMemo(() => entries.map(card), [entries, card]);
 
   return (
     <View style={listStyles.step}>
@@ -54,8 +56,8 @@ export function ListStep<Entry>({ title, entries, card, Editor }: Props<Entry>) 
         }
       >
         <View style={listStyles.cards}>
-          {entries.map((item, index) => (
-            <EntryCard key={index} index={index} {...card(item)} onEdit={busy ? ignore : openEntry} />
+          {texts.map((text, index) => (
+            <EntryCard key={index} index={index} {...text} onEdit={busy ? ignore : openEntry} />
           ))}
         </View>
       </StepFrame>

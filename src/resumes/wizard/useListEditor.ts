@@ -7,6 +7,7 @@ import type { ListEdit } from '../resumeForm';
 import type { UpdateResumeBody } from '../types';
 import type { EntryCheck } from './checks';
 import { saveList, useListSaving, type ListSaveOutcome } from './useListStep';
+import { useMountedRef } from './useResumeStep';
 
 /** What one list editor is given by its step. */
 export interface ListEditorProps<Entry> {
@@ -44,6 +45,7 @@ export function useListEditor<Draft, Field extends string, Chosen>(
   const [draft, setDraft] = useState<Draft>(initial);
   const [attempted, setAttempted] = useState(false);
   const { run, busy } = useListSaving();
+  const mounted = useMountedRef();
 
   const errors: Partial<Record<Field, string>> = attempted ? spec.validate(draft).errors : {};
   const fieldProps = (key: Field) => ({ isValid: errors[key] === undefined, textError: errors[key] ?? spec.defaults[key] });
@@ -59,8 +61,9 @@ export function useListEditor<Draft, Field extends string, Chosen>(
   const finish = (outcome: ListSaveOutcome) => {
     if (outcome === 'refused') return;
     onClose();
-    // Saved, but the record could not be read again: the detailed view offers its retry.
-    if (outcome === 'failed') router.dismissTo('/resume/detailed');
+    // Saved, but the record could not be read again: the detailed view offers its retry. Left
+    // while the save was on its way: the user is elsewhere now, nothing may move.
+    if (outcome === 'failed' && mounted.current) router.dismissTo('/resume/detailed');
   };
 
   const save = () => {
