@@ -255,6 +255,21 @@ describe('marks', () => {
     expect(button('Откликнуться')).toBeOnTheScreen();
   });
 
+  it('a response that comes back after the session ended marks nothing for the next account', async () => {
+    setResumes(1);
+    const pending = deferred<Awaited<ReturnType<typeof searchApi.respondToVacancy>>>();
+    jest.mocked(searchApi.respondToVacancy).mockReturnValue(pending.promise);
+    const first = await open();
+    fireEvent.press(button('Откликнуться'));
+    first.unmount();
+    act(() => resetAccountData());
+    await act(async () => pending.resolve(await ok({ success: true })));
+    expect(useToastStore.getState().message).not.toBe('Отклик отправлен');
+    setResumes(1);
+    await open();
+    expect(button('Откликнуться')).toBeOnTheScreen();
+  });
+
   it('a vacancy of the favourites list shows the filled heart, and the first tap takes it out', async () => {
     jest.mocked(bookmarksApi.toggleFavoriteVacancy).mockResolvedValue({ active: false });
     useBookmarksStore.setState({ favoriteVacancies: [{ id: 'v1', title: 'Вакансия v1', salary: '', company: null, city: { name: 'Москва' } }] });

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useInFlight } from '@/core/guards';
+import { sessionEpoch } from '@/core/sessionEvents';
 import { showToast } from '@/core/toast';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import type { ResumeSummary } from '@/resumes/types';
@@ -30,8 +31,11 @@ export function useRespond(vacancyId: string, responded: boolean, onResponded: (
     (resumeId: string) => {
       setChooserOpen(false);
       void run(async () => {
+        const sentIn = sessionEpoch();
         try {
           await searchApi.respondToVacancy(vacancyId, resumeId);
+          // A reply after sign-out belongs to the account that sent it, not to the next one.
+          if (sentIn !== sessionEpoch()) return;
           showToast('Отклик отправлен', 'success');
           onResponded();
         } catch (error) {
