@@ -85,6 +85,18 @@ describe('states', () => {
     else expect(mockRouter.replace).toHaveBeenCalledWith('/search');
   });
 
+  it('a vacancy that arrives after the session ended is not kept', async () => {
+    const pending = deferred<VacancyDetailReply>();
+    api.getById.mockReturnValue(pending.promise);
+    const load = useVacancyStore.getState().load('v1');
+    act(() => resetAccountData());
+    await act(async () => {
+      pending.resolve(detailReply('v1'));
+      await load;
+    });
+    expect(useVacancyStore.getState()).toMatchObject({ vacancy: null, isLoading: false });
+  });
+
   it('a reply without a readable vacancy is "not found"', async () => {
     api.getById.mockResolvedValue({ vacancy: null } as unknown as VacancyDetailReply);
     await open();
