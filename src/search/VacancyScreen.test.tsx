@@ -267,6 +267,24 @@ describe('marks', () => {
     expect(button('Откликнуться')).toBeOnTheScreen();
   });
 
+  it('a press on a second page of the same vacancy while the first one responds sends nothing more', async () => {
+    setResumes(1);
+    const pending = deferred<Awaited<ReturnType<typeof searchApi.respondToVacancy>>>();
+    jest.mocked(searchApi.respondToVacancy).mockReturnValue(pending.promise);
+    // Two pages of one vacancy at once, as a card and its page, or pages stacked through similar lists.
+    renderWithInsets(
+      <>
+        <VacancyScreen />
+        <VacancyScreen />
+      </>,
+    );
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Откликнуться' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Откликнуться' })[1]);
+    await act(async () => pending.resolve(await ok({ success: true })));
+    expect(searchApi.respondToVacancy).toHaveBeenCalledTimes(1);
+  });
+
   it('a response that comes back after the session ended marks nothing for the next account', async () => {
     setResumes(1);
     const pending = deferred<Awaited<ReturnType<typeof searchApi.respondToVacancy>>>();
