@@ -1,4 +1,4 @@
-import { readId } from '@/core/ids';
+import { readIdentified } from '@/core/ids';
 
 import type { RequestItem, RequestsListReply, TabCounts } from './types';
 
@@ -6,18 +6,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Entries with a usable id, each once: the list is keyed by id. */
-export function readItems(value: unknown, skip: ReadonlySet<string> = new Set()): RequestItem[] {
-  if (!Array.isArray(value)) return [];
-  const seen = new Set(skip);
-  const items: RequestItem[] = [];
-  for (const entry of value) {
-    if (!isRecord(entry)) continue;
-    const id = readId(entry.id);
-    if (id === null || seen.has(id)) continue;
-    seen.add(id);
-    items.push({ ...(entry as unknown as RequestItem), id });
-  }
-  return items;
+export function readItems(value: unknown, skip?: ReadonlySet<string>): RequestItem[] {
+  return readIdentified<RequestItem>(value, undefined, skip);
 }
 
 function readCounts(value: unknown): TabCounts {

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
 import { createLatest, type Latest } from '@/core/guards';
-import { readId } from '@/core/ids';
-import { onSessionEnd, resetsWithSession } from '@/core/sessionEvents';
+import { readIdentified } from '@/core/ids';
+import { onSessionEnd, resetsWithSession, sessionEpoch } from '@/core/sessionEvents';
 
 import { bookmarksApi } from './bookmarksApi';
 import type { BookmarkCompany, BookmarkPage, BookmarkPagination, BookmarkVacancy, ToggleReply } from './types';
@@ -42,21 +42,6 @@ export interface BookmarksState {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Entries with a usable id, each once: the lists are keyed by id. */
-function readEntries<T>(value: unknown, skip: ReadonlySet<string>): T[] {
-  if (!Array.isArray(value)) return [];
-  const seen = new Set(skip);
-  const entries: T[] = [];
-  for (const entry of value) {
-    if (!isRecord(entry)) continue;
-    const id = readId(entry.id);
-    if (id === null || seen.has(id)) continue;
-    seen.add(id);
-    entries.push({ ...entry, id } as T);
-  }
-  return entries;
-}
-
 function readPagination(value: unknown): BookmarkPagination | null {
   if (!isRecord(value)) return null;
   const total = value.totalItems;
@@ -69,14 +54,8 @@ const LISTS: ListField[] = ['favoriteCompanies', 'favoriteVacancies', 'blackList
 const latest = Object.fromEntries(LISTS.map((list) => [list, createLatest()])) as Record<ListField, Latest>;
 let inFlight = 0;
 
-// Removals belong to the session that sent them.
-let session = 0;
-
 // Replies of a session that has ended must not fill the store put back to its first state.
-onSessionEnd(() => {
-  LISTS.forEach((list) => latest[list].invalidate());
-  session += 1;
-});
+onSessionEnd(() => LISTS.forEach((list) => latest[list].invalidate()));
 
 export const useBookmarksStore = resetsWithSession(create<BookmarksState>()((set) => {
   const fetchList =
@@ -92,7 +71,7 @@ export const useBookmarksStore = resetsWithSession(create<BookmarksState>()((set
         set((state) => {
           const shown = state[list] as unknown as T[];
           const skip = page > 1 ? new Set(shown.map((entry) => entry.id)) : new Set<string>();
-          const entries = readEntries<T>(reply.data, skip);
+          const entries = readIdentified<T>(reply.data, undefined, skip);
           return {
             [list]: page > 1 ? [...shown, ...entries] : entries,
             [`${list}Pagination`]: readPagination(reply.pagination),
@@ -110,11 +89,12 @@ export const useBookmarksStore = resetsWithSession(create<BookmarksState>()((set
     };
 
   const toggleEntry = (list: ListField, request: (id: string) => Promise<ToggleReply>) => async (id: string) => {
-    const sentIn = session;
+    // Removals belong to the session that sent them.
+    const sentIn = sessionEpoch();
     try {
       const reply: unknown = await request(id);
       // The next account's lists are not this removal's business.
-      if (sentIn !== session) return null;
+      if (sentIn !== sessionEpoch()) return null;
       const active = isRecord(reply) ? reply.active : undefined;
       if (typeof active !== 'boolean') throw new Error('Ответ сервера не разобран');
       if (active) return true;
@@ -131,7 +111,7 @@ export const useBookmarksStore = resetsWithSession(create<BookmarksState>()((set
       });
       return false;
     } catch (error) {
-      if (sentIn !== session) return null;
+      if (sentIn !== sessionEpoch()) return null;
       // Only the message: the error object carries the request, bearer header included.
       console.warn('Ошибка удаления:', error instanceof Error ? error.message : 'неизвестная ошибка');
       return null;

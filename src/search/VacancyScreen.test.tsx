@@ -85,6 +85,18 @@ describe('states', () => {
     else expect(mockRouter.replace).toHaveBeenCalledWith('/search');
   });
 
+  it('a vacancy that arrives after the session ended is not kept', async () => {
+    const pending = deferred<VacancyDetailReply>();
+    api.getById.mockReturnValue(pending.promise);
+    const load = useVacancyStore.getState().load('v1');
+    act(() => resetAccountData());
+    await act(async () => {
+      pending.resolve(detailReply('v1'));
+      await load;
+    });
+    expect(useVacancyStore.getState()).toMatchObject({ vacancy: null, isLoading: false });
+  });
+
   it('a reply without a readable vacancy is "not found"', async () => {
     api.getById.mockResolvedValue({ vacancy: null } as unknown as VacancyDetailReply);
     await open();
@@ -251,6 +263,39 @@ describe('marks', () => {
     await settle();
     first.unmount();
     act(() => resetAccountData());
+    await open();
+    expect(button('Откликнуться')).toBeOnTheScreen();
+  });
+
+  it('a press on a second page of the same vacancy while the first one responds sends nothing more', async () => {
+    setResumes(1);
+    const pending = deferred<Awaited<ReturnType<typeof searchApi.respondToVacancy>>>();
+    jest.mocked(searchApi.respondToVacancy).mockReturnValue(pending.promise);
+    // Two pages of one vacancy at once, as a card and its page, or pages stacked through similar lists.
+    renderWithInsets(
+      <>
+        <VacancyScreen />
+        <VacancyScreen />
+      </>,
+    );
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Откликнуться' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Откликнуться' })[1]);
+    await act(async () => pending.resolve(await ok({ success: true })));
+    expect(searchApi.respondToVacancy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a response that comes back after the session ended marks nothing for the next account', async () => {
+    setResumes(1);
+    const pending = deferred<Awaited<ReturnType<typeof searchApi.respondToVacancy>>>();
+    jest.mocked(searchApi.respondToVacancy).mockReturnValue(pending.promise);
+    const first = await open();
+    fireEvent.press(button('Откликнуться'));
+    first.unmount();
+    act(() => resetAccountData());
+    await act(async () => pending.resolve(await ok({ success: true })));
+    expect(useToastStore.getState().message).not.toBe('Отклик отправлен');
+    setResumes(1);
     await open();
     expect(button('Откликнуться')).toBeOnTheScreen();
   });

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { resetsWithSession } from '@/core/sessionEvents';
+import { onSessionEnd, resetsWithSession } from '@/core/sessionEvents';
 
 import { readVacancyDetailReply } from './normalize';
 import type { SimilarVacancy, VacancyDetail } from './types';
@@ -30,6 +30,10 @@ export interface VacancyState {
 // Pages stack on each other and reload on return: a slower earlier reply must not
 // overwrite the vacancy asked for last.
 let latestLoad = 0;
+// Nor may a load of an ended session fill the store put back to its first state.
+onSessionEnd(() => {
+  latestLoad += 1;
+});
 
 export const useVacancyStore = resetsWithSession(create<VacancyState>()((set) => ({
   vacancy: null,

@@ -19,8 +19,6 @@ export interface FirstPage {
 interface Run {
   /** The filters record the run started from; a different one means the user got there first. */
   initial: VacancyFilter;
-  /** The record the run stored with the account's city, if it stored one. */
-  preset: VacancyFilter | null;
   timer: ReturnType<typeof setTimeout> | null;
   page: FirstPage | null;
   /** Told once the page is sent, or with null when the run gives up. */
@@ -55,19 +53,16 @@ function accountSettled(): Promise<void> {
 
 /**
  * Stores the applied filters with the account's city, unless they hold it already or the city is
- * not in the directory. Returns the stored record, or null when nothing was stored.
+ * not in the directory.
  */
-export function presetAccountCity(): VacancyFilter | null {
+export function presetAccountCity(): void {
   // Read defensively: the account record is stored as the service sent it.
   const accountCity: unknown = useSettingsStore.getState().settings?.user?.city;
   const cityId = typeof accountCity === 'object' && accountCity !== null ? (accountCity as { id?: unknown }).id : null;
-  if (typeof cityId !== 'string') return null;
+  if (typeof cityId !== 'string') return;
   const entry = findCityById(cityId);
   const { filters, setFilters } = useSearchStore.getState();
-  if (!entry || filters.city?.id === entry.id) return null;
-  const next = { ...filters, city: entry };
-  setFilters(next);
-  return next;
+  if (entry && filters.city?.id !== entry.id) setFilters({ ...filters, city: entry });
 }
 
 function finish(mine: Run, page: FirstPage | null): void {
@@ -83,12 +78,14 @@ function finish(mine: Run, page: FirstPage | null): void {
  */
 export function startFirstSearch(): void {
   if (run) return;
-  const mine: Run = { initial: useSearchStore.getState().filters, preset: null, timer: null, page: null, waiters: [], taken: false };
+  const mine: Run = { initial: useSearchStore.getState().filters, timer: null, page: null, waiters: [], taken: false };
   run = mine;
   void Promise.all([accountSettled(), citiesReady().catch(() => undefined)]).then(() => {
     if (run !== mine) return;
-    // A city the user applied in the meantime is theirs: no preset over it.
-    if (useSearchStore.getState().filters === mine.initial) mine.preset = presetAccountCity();
+    // A city the user applied in the meantime is theirs: no preset over it. A search screen already
+    // drawn hears the preset and searches itself, which drops this run before its page is sent.
+    if (useSearchStore.getState().filters === mine.initial) presetAccountCity();
+    if (run !== mine) return;
     mine.timer = setTimeout(() => {
       mine.timer = null;
       if (run !== mine) return;
@@ -124,11 +121,6 @@ function filtersMatch(query: VacancyQuery, filters: VacancyFilter): boolean {
   const { search: _search, ...sent } = query;
   const keys = new Set([...Object.keys(sent), ...Object.keys(filters)]);
   return [...keys].every((key) => (sent as Record<string, unknown>)[key] === (filters as unknown as Record<string, unknown>)[key]);
-}
-
-/** The filters record is the early search's own preset, stored while the screen waits for it. */
-export function isFirstSearchPreset(filters: VacancyFilter): boolean {
-  return run !== null && run.preset === filters;
 }
 
 /** A newer search replaces the early one: it is not sent, and whoever waits for it hears null. */

@@ -23,12 +23,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const optText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const flag = (value: unknown): boolean => value === true;
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-function uniqueById<T extends { id: string }>(items: T[]): T[] {
-  const seen = new Set<string>();
-  return items.filter((item) => (seen.has(item.id) ? false : (seen.add(item.id), true)));
-}
 
 export function readVacancySummary(value: unknown): VacancySummary | null {
   const raw = asRecord(value);
@@ -62,11 +56,7 @@ export function readVacancySummary(value: unknown): VacancySummary | null {
 
 export function readSearchReply(value: unknown): SearchReply {
   const raw = asRecord(value);
-  const items = uniqueById(
-    list(raw.items)
-      .map(readVacancySummary)
-      .filter((item): item is VacancySummary => item !== null),
-  );
+  const items = readIdentified(raw.items, readVacancySummary);
   return { items, page: num(raw.page) ?? 1, total: num(raw.total) ?? 0 };
 }
 
@@ -108,11 +98,7 @@ export function readVacancyDetail(value: unknown): VacancyDetail | null {
       rating: num(company.rating) ?? 0,
     },
     description: text(raw.description),
-    skills: uniqueById(
-      list(raw.skills)
-        .map(readSkill)
-        .filter((skill): skill is VacancySkill => skill !== null),
-    ),
+    skills: readIdentified(raw.skills, readSkill),
   };
 }
 
@@ -136,11 +122,7 @@ export function readVacancyDetailReply(value: unknown): VacancyDetailReply | nul
   const raw = asRecord(value);
   const vacancy = readVacancyDetail(raw.vacancy);
   if (!vacancy) return null;
-  const similarVacancies = uniqueById(
-    list(raw.similarVacancies)
-      .map(readSimilar)
-      .filter((item): item is SimilarVacancy => item !== null),
-  );
+  const similarVacancies = readIdentified(raw.similarVacancies, readSimilar);
   return { vacancy, similarVacancies };
 }
 

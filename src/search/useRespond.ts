@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useInFlight } from '@/core/guards';
+import { createInFlight, useInFlight, type InFlight } from '@/core/guards';
+import { onSessionEnd, sessionEpoch } from '@/core/sessionEvents';
 import { showToast } from '@/core/toast';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import type { ResumeSummary } from '@/resumes/types';
@@ -18,20 +19,37 @@ export function usableResumes(list: unknown): ResumeSummary[] {
 const logFailure = (prefix: string, error: unknown) =>
   console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
 
+// One response at a time per vacancy, whether sent from its card or its page: a press on the page
+// while the card's response is on its way sends nothing more.
+const responding = new Map<string, InFlight>();
+onSessionEnd(() => responding.clear());
+
+function respondGuard(vacancyId: string): InFlight {
+  let guard = responding.get(vacancyId);
+  if (!guard) {
+    guard = createInFlight();
+    responding.set(vacancyId, guard);
+  }
+  return guard;
+}
+
 /**
  * Responding to a vacancy, for the card and the page: one resume goes at once, several open the
  * chooser. A press while the request is on its way is ignored.
  */
 export function useRespond(vacancyId: string, responded: boolean, onResponded: () => void) {
   const [chooserOpen, setChooserOpen] = useState(false);
-  const { run, busy } = useInFlight();
+  const { run, busy } = useInFlight(respondGuard(vacancyId));
 
   const respondWith = useCallback(
     (resumeId: string) => {
       setChooserOpen(false);
       void run(async () => {
+        const sentIn = sessionEpoch();
         try {
           await searchApi.respondToVacancy(vacancyId, resumeId);
+          // A reply after sign-out belongs to the account that sent it, not to the next one.
+          if (sentIn !== sessionEpoch()) return;
           showToast('Отклик отправлен', 'success');
           onResponded();
         } catch (error) {

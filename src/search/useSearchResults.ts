@@ -7,7 +7,6 @@ import type { PageOutcome } from '@/core/usePagingGuard';
 import {
   accountPending,
   dropFirstSearch,
-  isFirstSearchPreset,
   presetAccountCity,
   SEARCH_DEBOUNCE_MS,
   startFirstSearch,
@@ -118,8 +117,6 @@ export function useSearchResults() {
     }
     return useSearchStore.subscribe((now, before) => {
       if (now.search === before.search && now.filters === before.filters) return;
-      // The first search's own city, stored while it is on its way: that search answers it.
-      if (now.search === before.search && isFirstSearchPreset(now.filters)) return;
       requestSearch();
     });
   }, [requestSearch, begin, receive]);
