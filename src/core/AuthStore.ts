@@ -142,7 +142,6 @@ export const useAuthStore = create<AuthState>()(
 export const selectInMainArea = (s: AuthState): boolean => s.isAuthenticated && s.registerStep !== 'success';
 
 let clearing = false;
-export const isClearingSession = (): boolean => clearing;
 
 /**
  * Ends the session once, however many parts of the app notice the end at the same moment: the

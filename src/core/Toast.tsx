@@ -20,6 +20,7 @@ const TOP_OFFSET = 50;
 const BOTTOM_OFFSET = 80;
 const INSET_GAP = 8;
 const ENTER_MS = 300;
+const AUTO_HIDE_MS = 2500;
 
 export interface ToastProps {
   visible: boolean;
@@ -84,7 +85,7 @@ function ToastBanner({ message, type, onHide, position, enter }: BannerProps) {
   );
 }
 
-export function Toast({ visible, message, type = 'info', onHide, duration = 2500, position = 'top' }: ToastProps) {
+export function Toast({ visible, message, type = 'info', onHide, duration = AUTO_HIDE_MS, position = 'top' }: ToastProps) {
   useAutoHide(visible, duration, onHide);
   if (!visible) return null;
   return <ToastBanner message={message} type={type} onHide={onHide} position={position} enter />;
@@ -126,7 +127,7 @@ function useStoredNotice() {
 export function ToastHost() {
   const { visible, message, type } = useStoredNotice();
   const top = useTopLayer();
-  useAutoHide(visible, 2500, hideToast);
+  useAutoHide(visible, AUTO_HIDE_MS, hideToast);
   if (!visible || top !== null) return null;
   return <ToastBanner message={message} type={type} onHide={hideToast} position="top" enter={justShown()} />;
 }

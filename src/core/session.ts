@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { setServiceAnswerListener } from './api';
-import { clearSession, isClearingSession, useAuthStore } from './AuthStore';
+import { clearSession, useAuthStore } from './AuthStore';
 import { isApiError, NO_ANSWER, NO_CONNECTION } from './errors';
 import { notifySessionEnd, onSessionEnd, sessionEpoch } from './sessionEvents';
 import { showToast } from './toast';
@@ -169,8 +169,7 @@ let watching: (() => void) | null = null;
 export function watchSession(): () => void {
   if (watching) return watching;
   const unsubscribe = useAuthStore.subscribe((state, prev) => {
-    // The clear's own three changes are one end, not three.
-    if (isClearingSession()) return;
+    // The clear's own three changes meet `clearSession` already under way: one end, not three.
     const signedOut = prev.isAuthenticated && !state.isAuthenticated;
     const tokenGone = prev.refreshToken !== null && state.refreshToken === null;
     if (signedOut || tokenGone) endSession();
