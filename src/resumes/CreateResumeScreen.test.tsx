@@ -9,6 +9,10 @@ import { CreateResumeScreen } from './CreateResumeScreen';
 import { useResumesStore } from './ResumesStore';
 import { MOSCOW, OPTIONS, pick, press, RESUME, resetResumes, settle, tick } from './wizard/testing';
 
+// The system back action hands its handlers the press event.
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+
 jest.mock('expo-router', () => ({
   router: { dismissTo: jest.fn(), replace: jest.fn(), push: jest.fn() },
   usePathname: () => '/resume/create',
@@ -212,7 +216,7 @@ describe('the whole create run', () => {
   });
 
   it('the system back action walks back a step, and on the first step leaves it to the router', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -226,11 +230,11 @@ describe('the whole create run', () => {
     await press('Далее');
     expect(step()).toBe('contacts');
     act(() => {
-      expect(handlers.at(-1)?.()).toBe(true);
+      expect(handlers.at(-1)?.(backPress)).toBe(true);
     });
     expect(step()).toBe('specialization');
     act(() => {
-      handlers.at(-1)?.();
+      handlers.at(-1)?.(backPress);
     });
     expect(step()).toBe('info');
     expect(handlers).toHaveLength(0);

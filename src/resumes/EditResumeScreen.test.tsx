@@ -14,6 +14,10 @@ import { CURRENT_YEAR } from './wizard/checks';
 import { COURSE_DESCRIPTION_MAX } from './wizard/ModalCourses';
 import { MOSCOW, OPTIONS, pick, press, RESUME, resetResumes, settle, tick } from './wizard/testing';
 
+// The system back action hands its handlers the press event.
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+
 jest.mock('expo-router', () => ({
   router: { dismissTo: jest.fn(), replace: jest.fn(), push: jest.fn() },
   usePathname: () => '/resume/edit',
@@ -299,7 +303,7 @@ describe('work step', () => {
   });
 
   it('the system back action closes the editor as "Назад" does and sends nothing', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -309,7 +313,7 @@ describe('work step', () => {
     type('Организация', 'ООО Ромашка');
     let handled: boolean | null | undefined;
     act(() => {
-      handled = handlers.at(-1)?.();
+      handled = handlers.at(-1)?.(backPress);
     });
     await tick();
     expect(handled).toBe(true);
@@ -552,7 +556,7 @@ function keepingService(hold: () => Promise<void> | undefined = () => undefined)
 
 describe('list saves', () => {
   it('while a save runs the editor is inert: "Назад" and the back action keep it open', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -567,7 +571,7 @@ describe('list saves', () => {
     await press('Назад');
     let handled: boolean | null | undefined;
     act(() => {
-      handled = handlers.at(-1)?.();
+      handled = handlers.at(-1)?.(backPress);
     });
     await tick();
     expect(handled).toBe(true);
