@@ -5,6 +5,7 @@ const app = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [appTransformIgnore],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  resolver: '<rootDir>/jest.resolver.js',
 };
 
 module.exports = {

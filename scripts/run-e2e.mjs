@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Browser journeys: find a Chromium, build the web export, run Playwright against it.
+// Browser journeys: find a Chromium (a run as root on Debian installs Debian's when there is none),
+// build the web export, run Playwright against it.
 //   CHROME_PATH=/path/to/chromium   use this browser
 //   E2E_SKIP_BUILD=1                reuse the existing dist/ (faster when only the journeys changed)
 // Extra arguments go to `playwright test` (for example a file name or --grep).
@@ -8,37 +9,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import chromiumLookup from './chromium.cjs';
+
+const { ensureChromium } = chromiumLookup;
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INSTALL_HINT =
-  'Install Debian\'s chromium with `apt-get install -y chromium` (as root), or set CHROME_PATH to a Chromium or Chrome binary.';
-
-function isExecutable(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const file = path.join(dir, name);
-    if (isExecutable(file)) return file;
-  }
-  return null;
-}
-
-function findChromium() {
-  const configured = process.env.CHROME_PATH?.trim();
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    console.error(`CHROME_PATH is set to "${configured}", which is not an executable file.`);
-    return null;
-  }
-  return onPath('chromium') ?? onPath('chromium-browser') ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
-}
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
@@ -49,11 +24,12 @@ function run(command, args, env = process.env) {
   return result.status ?? 1;
 }
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(`No Chromium found for the browser journeys. ${INSTALL_HINT}`);
+const browser = ensureChromium();
+if (browser.error) {
+  console.error(browser.error);
   process.exit(1);
 }
+const chromium = browser.path;
 console.log(`Browser journeys with ${chromium}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {

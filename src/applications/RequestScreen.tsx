@@ -78,7 +78,7 @@ export function RequestScreen() {
             <ListRetryRow onRetry={paging.retry} />
           ) : isLoadingMore ? (
             <ActivityIndicator color={colors.orange500} accessibilityLabel="Загрузка следующих откликов" />
-          ) : null
+          ) : undefined
         }
       />
     );

@@ -45,14 +45,14 @@ beforeEach(() => broken.clear());
 describe('group redirects', () => {
   it('sends a signed-in user from the welcome screen to the search tab', async () => {
     useAuthStore.setState({ isAuthenticated: true });
-    const router = renderRouter(routes, { initialUrl: '/' });
+    const router = await renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('search')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/search');
   });
 
   it('shows the welcome screen when signed out and follows sign-in and sign-out', async () => {
     useAuthStore.setState({ isAuthenticated: false });
-    const router = renderRouter(routes, { initialUrl: '/' });
+    const router = await renderRouter(routes, { initialUrl: '/' });
     expect(screen.getByText('welcome')).toBeOnTheScreen();
     await setAuth(true);
     expect(await screen.findByText('search')).toBeOnTheScreen();
@@ -63,7 +63,7 @@ describe('group redirects', () => {
 
   it('signing out on the settings screen leads to the welcome screen', async () => {
     useAuthStore.setState({ isAuthenticated: true });
-    renderRouter(routes, { initialUrl: '/resume/settings' });
+    await renderRouter(routes, { initialUrl: '/resume/settings' });
     expect(await screen.findByText('settings')).toBeOnTheScreen();
     await setAuth(false);
     expect(await screen.findByText('welcome')).toBeOnTheScreen();
@@ -73,7 +73,7 @@ describe('group redirects', () => {
 describe('the greeting of a new account', () => {
   it('stays through back until a button leads on, and never lands on the welcome screen', async () => {
     useAuthStore.setState({ isAuthenticated: false, registerStep: 'enter' });
-    const nav = renderRouter(routes, { initialUrl: '/' });
+    const nav = await renderRouter(routes, { initialUrl: '/' });
     await act(async () => router.push('/register'));
     expect(await screen.findByText('register')).toBeOnTheScreen();
     // The profile is saved: the step first, then the flag.
@@ -104,7 +104,7 @@ describe('a sign-in screen that fails to draw', () => {
   it('catches a sign-in screen too', async () => {
     useAuthStore.setState({ isAuthenticated: false });
     broken.add('login');
-    renderRouter(routes, { initialUrl: '/login' });
+    await renderRouter(routes, { initialUrl: '/login' });
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Keyboard, Vibration } from 'react-native';
 
 import { useAuthStore, type AuthState } from '@/core/AuthStore';
@@ -429,7 +430,12 @@ describe('step "success"', () => {
     expect(screen.queryByText('Аккаунт создан')).toBeNull();
   });
 
-  it.each(['Перейти к поиску', 'Перейти к созданию резюме'])('"%s" signs in and resets the sign-in state', async (title) => {
+  it.each([
+    ['Перейти к поиску', undefined],
+    ['Перейти к созданию резюме', '/resume/create'],
+  ])('"%s" signs in and resets the sign-in state', async (title, opened) => {
+    // Rendered outside a router here, whose imperative form refuses to act before a first render.
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
     open({
       authMethod: 'phone',
       identifier: PHONE,
@@ -447,5 +453,7 @@ describe('step "success"', () => {
       identifier: '',
       accessToken: 'access-9',
     });
+    expect(replace.mock.calls).toEqual(opened ? [[opened]] : []);
+    replace.mockRestore();
   });
 });

@@ -66,7 +66,7 @@ export function BookmarksScreen() {
     <ListRetryRow onRetry={paging.retry} />
   ) : loadingMore ? (
     <ActivityIndicator style={styles.footer} color={colors.orange500} accessibilityLabel="Загрузка следующих закладок" />
-  ) : null;
+  ) : undefined;
 
   let body;
   if (entries.length > 0 && selected.entries === 'companies') {

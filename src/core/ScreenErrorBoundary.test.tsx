@@ -47,7 +47,7 @@ describe('a screen that fails to draw', () => {
   it('shows a short text with "Повторить" and keeps the tab bar', async () => {
     useAuthStore.setState({ isAuthenticated: true });
     broken.add('requests');
-    renderRouter(routes, { initialUrl: '/requests' });
+    await renderRouter(routes, { initialUrl: '/requests' });
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();
     expect(screen.getByRole(TAB, { name: 'Закладки' })).toBeOnTheScreen();
 
@@ -59,7 +59,7 @@ describe('a screen that fails to draw', () => {
   it('draws the screen again on "Повторить" once it can', async () => {
     useAuthStore.setState({ isAuthenticated: true });
     broken.add('search');
-    renderRouter(routes, { initialUrl: '/search' });
+    await renderRouter(routes, { initialUrl: '/search' });
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
@@ -74,7 +74,7 @@ describe('a screen that fails to draw', () => {
   it('offers "Назад" on a pushed page without a tab bar', async () => {
     useAuthStore.setState({ isAuthenticated: true });
     broken.add('vacancy');
-    renderRouter(routes, { initialUrl: '/search' });
+    await renderRouter(routes, { initialUrl: '/search' });
     expect(await screen.findByText('search')).toBeOnTheScreen();
     await act(async () => router.push('/search/vacancy/7'));
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();

@@ -9,8 +9,18 @@ const NOTE = 'Что-то пошло не так. Попробуйте ещё р
 type Props = { children: ReactNode };
 type State = { failed: boolean };
 
+// The router throws when asked before its first render has finished, as it is when the first screen of
+// a start fails: there is nothing to go back to then.
+function canGoBack() {
+  try {
+    return router.canGoBack();
+  } catch {
+    return false;
+  }
+}
+
 function goBack() {
-  if (router.canGoBack()) router.back();
+  if (canGoBack()) router.back();
 }
 
 /** Catches a screen that fails to draw and offers "Повторить" instead of a blank page. */
@@ -29,7 +39,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <RetryView title={TITLE} note={NOTE} onRetry={this.retry} onBack={router.canGoBack() ? goBack : undefined} />;
+    return <RetryView title={TITLE} note={NOTE} onRetry={this.retry} onBack={canGoBack() ? goBack : undefined} />;
   }
 }
 

@@ -72,7 +72,7 @@ export function SearchScreen() {
             <ListRetryRow onRetry={paging.retry} />
           ) : loadingMore ? (
             <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" />
-          ) : null
+          ) : undefined
         }
         testID="vacancy-list"
       />

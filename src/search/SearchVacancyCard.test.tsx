@@ -284,7 +284,7 @@ describe('contacts', () => {
   });
 
   it('shows the manager and the phone, and "Позвонить" opens the dialer', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     setResumes(1);
     show({ hasPhone: true });
     fireEvent.press(button('Контакты'));

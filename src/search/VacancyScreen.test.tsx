@@ -339,7 +339,7 @@ describe('phone', () => {
   });
 
   it('reads "Загрузка..." while pending, then shows the phone as received and dials it', async () => {
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const pending = deferred<VacancyContacts>();
     api.getPhone.mockReturnValue(pending.promise);
     setResumes(1);

@@ -18,7 +18,8 @@ function tabIcon(selected: Glyph, idle: Glyph) {
   function TabIcon({ focused, color, size }: { focused: boolean; color: ColorValue; size: number }) {
     return (
       <View style={styles.iconBox}>
-        <Ionicons name={focused ? selected : idle} size={size} color={color} />
+        {/* The tab bar hands plain colour strings; the icon's props still carry the old ColorValue type. */}
+        <Ionicons name={focused ? selected : idle} size={size} color={color as string} />
       </View>
     );
   }

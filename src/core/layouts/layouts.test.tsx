@@ -51,7 +51,7 @@ describe('tab bar', () => {
 
   it('shows the four tabs on the search tab and hides them on a vacancy page', async () => {
     useAuthStore.setState({ isAuthenticated: true });
-    renderRouter(routes, { initialUrl: '/search' });
+    await renderRouter(routes, { initialUrl: '/search' });
     expect(await screen.findByText('search')).toBeOnTheScreen();
     for (const label of ['Профиль', 'Поиск', 'Отклики', 'Закладки']) {
       expect(screen.getByRole(TAB, { name: label })).toBeOnTheScreen();

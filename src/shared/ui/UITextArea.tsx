@@ -1,5 +1,5 @@
 import { useState, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputInstance, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -18,7 +18,7 @@ export type UITextAreaProps = Omit<TextInputProps, 'style' | 'value' | 'onChange
   maxLength?: number;
   value?: string | null;
   onChangeText?: (text: string) => void;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 export function UITextArea({

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { MotiView } from 'moti';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ToastLayer } from '@/core/Toast';
@@ -61,7 +61,7 @@ function SheetBody<T>({
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = keyboardCover(useKeyboardHeight(), insets?.bottom ?? 0);
   const mode = useContext(PickerListModeContext);
-  const searchRef = useRef<TextInput>(null);
+  const searchRef = useRef<TextInputInstance>(null);
 
   // While the window fades out it keeps showing the list as it was at the close,
   // rather than the full list that the emptied search would give.
