@@ -102,10 +102,16 @@ function moduleSizes(jsFile, sizes) {
   if (!fs.existsSync(mapFile)) return;
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   const lines = fs.readFileSync(jsFile, 'utf8').split('\n');
+  // The bundler of SDK 58 writes an indexed map: one section per module, each from its own line.
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  for (const { offset, map: part } of sections) addSegments(part, lines.slice(offset.line), offset.column, sizes);
+}
+
+function addSegments(map, lines, firstColumn, sizes) {
   let source = 0;
   map.mappings.split(';').forEach((lineMappings, lineIndex) => {
     const line = lines[lineIndex] ?? '';
-    let column = 0;
+    let column = lineIndex === 0 ? firstColumn : 0;
     const segments = [];
     for (const text of lineMappings.split(',')) {
       if (!text) continue;
