@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { useAuthStore } from '@/core/AuthStore';
@@ -8,7 +8,10 @@ import { resetStores } from './testUtils';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the end of registration', () => {
   it.each([
@@ -22,8 +25,12 @@ describe('the end of registration', () => {
       calls.push(String(href));
     });
     resetStores({ registerStep: 'success', authMethod: 'email', identifier: 'anna@example.ru', accessToken: 'a', refreshToken: 'r' });
+    jest.useFakeTimers();
     render(<RegisterFormSuccess />);
     fireEvent.press(screen.getByRole('button', { name: title }));
+    // The wizard waits for the hand-over to render: the sign-in group's redirect runs first.
+    expect(calls).toEqual([]);
+    act(() => jest.runOnlyPendingTimers());
     expect(calls).toEqual(opened);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, registerStep: 'enter', authMethod: null, identifier: '' });
   });

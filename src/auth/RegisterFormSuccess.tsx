@@ -17,11 +17,12 @@ function toSearch() {
   store.setIdentifier('');
 }
 
-// The same hand-over, then straight on to the resume wizard; both land in one render,
-// so the main area opens on the wizard rather than on the search tab.
+// The same hand-over, then straight on to the resume wizard. The sign-in group's redirect to the
+// search tab runs once the hand-over has rendered; the wizard opens after it, or the redirect would
+// leave the wizard behind the search tab.
 function toResumeWizard() {
   toSearch();
-  router.replace('/resume/create');
+  setTimeout(() => router.replace('/resume/create'), 0);
 }
 
 export function RegisterFormSuccess() {

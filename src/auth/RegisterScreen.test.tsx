@@ -453,6 +453,7 @@ describe('step "success"', () => {
       identifier: '',
       accessToken: 'access-9',
     });
+    await act(async () => jest.runOnlyPendingTimers());
     expect(replace.mock.calls).toEqual(opened ? [[opened]] : []);
     replace.mockRestore();
   });
