@@ -225,6 +225,7 @@ describe('changing', () => {
   it.each([
     ['an education entry without ids', { educations: [{ institutionId: null, specialization: 'Право', level: null, finishedYear: 2010 }] }],
     ['a course year in words', { courses: [{ title: 'Курс', finishedYear: 'н/д', description: null }] }],
+    ['an education year in words', { educations: [{ institutionId: '4001', specialization: 'Право', level: 'master', finishedYear: 'н/д' }] }],
   ])('refuses %s that the resume does not hold', async (_name, patch) => {
     const id = await create();
     expect((await call('PATCH', `${R}/${id}`, patch)).status).toBe(400);
@@ -251,6 +252,37 @@ describe('changing', () => {
     const after = await detail(id);
     expect(after.educations.map((e) => e.institution.fullName)).toEqual(['Колледж связи', expect.stringMatching(/Ломоносова/)]);
     expect(after.courses).toEqual(courses);
+  });
+
+  it.each([
+    [
+      'an education whose only change is its institution',
+      { educations: [{ institutionId: '4001', specialization: 'Логистика', level: 'bachelor', finishedYear: 2012 }] },
+      { educations: [{ institutionId: '4002', specialization: 'Логистика', level: 'bachelor', finishedYear: 2012 }] },
+      (r: DetailedResume) => r.educations.map((e) => e.institution.id),
+      ['4002'],
+    ],
+    [
+      'a course whose only change is its title',
+      { courses: [{ title: 'Экономичное вождение', finishedYear: 2020, description: null }] },
+      { courses: [{ title: 'Зимнее вождение', finishedYear: 2020, description: null }] },
+      (r: DetailedResume) => r.courses.map((c) => c.title),
+      ['Зимнее вождение'],
+    ],
+  ])('stores %s', async (_name, first, second, read, expected) => {
+    const id = await create();
+    expect((await call('PATCH', `${R}/${id}`, first)).status).toBe(200);
+    expect((await call('PATCH', `${R}/${id}`, second)).status).toBe(200);
+    expect(read(await detail(id))).toEqual(expected);
+  });
+
+  it('takes an old course sent back with an empty description as the one it holds', async () => {
+    const id = await create();
+    const oldCourse = { title: 'Охрана труда', finishedYear: 'н/д', description: null };
+    storeResumeLists(svc.app.ctx.db, id, { courses: [oldCourse] });
+    const res = await call('PATCH', `${R}/${id}`, { courses: [{ ...oldCourse, description: '' }, { title: 'Первая помощь', finishedYear: 2021, description: '' }] });
+    expect(res.status).toBe(200);
+    expect((await detail(id)).courses).toEqual([oldCourse, { title: 'Первая помощь', finishedYear: 2021, description: null }]);
   });
 
   it('toggles publication both ways', async () => {

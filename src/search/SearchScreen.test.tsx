@@ -176,6 +176,8 @@ describe('first showing', () => {
   });
 
   describe('the search started at start-up', () => {
+    const KAZAN = findCityById(cities.find((c) => c.name === 'Казань')!.id)!;
+    // The account's load (or a reload of it) is under way.
     beforeEach(() => useSettingsStore.setState({ isLoading: true }));
     const arrive = () =>
       act(async () => {
@@ -243,6 +245,60 @@ describe('first showing', () => {
       await answer(1, reply('b', 1));
       await answer(0, reply('a', 3));
       expect(titles()).toEqual(['Вакансия b1']);
+    });
+
+    it('a city applied before the screen is drawn is kept, and the early page serves it', async () => {
+      startFirstSearch();
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: KAZAN }));
+      await arrive();
+      await tick(100);
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0].city).toBe(KAZAN);
+      await open();
+      await tick(300);
+      expect(calls()).toHaveLength(1);
+      expect(useSearchStore.getState().filters.city).toBe(KAZAN);
+    });
+
+    it.each<[string, () => void, Partial<VacancyQuery>]>([
+      ['its text', () => useSearchStore.getState().setSearch('повар'), { search: 'повар' }],
+      ['its filters', () => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, salary_min: '50000' }), { salary_min: '50000' }],
+    ])('an early page sent before %s changed is not taken: the screen searches what is applied', async (_, change, applied) => {
+      startFirstSearch();
+      await arrive();
+      await tick(100);
+      act(change);
+      await open();
+      expect(calls()).toHaveLength(2);
+      expect(calls()[1][0]).toMatchObject({ ...applied, city: MOSCOW });
+      await answer(0, reply('a', 1));
+      await answer(1, reply('b', 1));
+      expect(titles()).toEqual(['Вакансия b1']);
+    });
+
+    it('a second showing of the screen searches again rather than take the page already shown', async () => {
+      startFirstSearch();
+      await arrive();
+      await tick(100);
+      const first = await open();
+      await answer(0, reply('a', 1));
+      first.unmount();
+      await open();
+      expect(calls()).toHaveLength(2);
+      await answer(1, reply('b', 1));
+      expect(titles()).toEqual(['Вакансия b1']);
+    });
+
+    it.each([
+      ['at start-up', () => startFirstSearch()],
+      ['from the screen drawn first', () => undefined],
+    ])('a reload of an account already in does not hold the first search back (%s)', async (_, start) => {
+      setAccountCity({ id: MOSCOW.id, name: 'Москва' });
+      start();
+      await settle();
+      await open();
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0].city).toBe(MOSCOW);
     });
 
     it('is dropped at session end', async () => {
