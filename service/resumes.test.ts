@@ -437,7 +437,7 @@ describe('photos under load', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    for (let i = 0; i < n; i++) void svc.app.ctx.photos.run(() => held);
+    for (let i = 0; i < n; i++) void svc.app.ctx.photos.run(`holder-${i}`, () => held);
     return release;
   }
 
@@ -466,12 +466,13 @@ describe('photos under load', () => {
     }
     times.sort((a, b) => a - b);
     expect(times[Math.floor(times.length * 0.99)]).toBeLessThan(100);
-    expect((await bombs).map((a) => a.statusCode)).toEqual([400, 400, 400, 400]);
+    // The account holds two places of the queue; its other two are turned away at once.
+    expect((await bombs).map((a) => a.statusCode).sort()).toEqual([400, 400, 503, 503]);
   });
 
   it('a full queue answers 503 with a wait, and takes photos again once it drains', async () => {
     await svc.close();
-    svc = await startService({ photoQueue: { running: 1, waiting: 1 } });
+    svc = await startService({ photoQueue: { running: 1, waiting: 1, perAccount: 2 } });
     await register(svc.app, 'resume.owner@example.ru');
     call = caller(svc.app, (owner = (await signIn(svc.app, 'resume.owner@example.ru', 'secret12')).token));
     const [first, second] = [await create(), await create()];
