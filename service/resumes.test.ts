@@ -418,6 +418,8 @@ describe('photo', () => {
 });
 
 describe('photos under load', () => {
+  // A case that fails half-way leaves no stalled picture library to the next.
+  afterEach(() => jest.restoreAllMocks());
   let owner: string;
   beforeEach(async () => {
     owner = (await signIn(svc.app, 'resume.owner@example.ru', 'secret12')).token;
