@@ -31,7 +31,6 @@ import {
   type ResumeRow,
 } from '../resumes/data';
 import { PhotoTimeoutError, readPhoto, type StoredPhoto } from '../lib/pictures';
-import { QueueFullError } from '../lib/workQueue';
 
 const nameText = text(60);
 const infoSection: Record<string, JsonSchema> = {
@@ -299,7 +298,6 @@ export function resumeRoutes(app: FastifyInstance, ctx: Ctx): void {
         const timeoutMs = ctx.config.photoTimeoutMs;
         photo = await place.run(() => giveUpAfter(readPhoto(upload, timeoutMs), timeoutMs));
       } catch (err) {
-        if (err instanceof QueueFullError) return busy(reply);
         // Ours, not the picture's: the photo stays as it was and the app may try again.
         if (err instanceof PhotoTimeoutError) return slow(reply);
         throw err;
