@@ -13,7 +13,8 @@ import { useResumesStore } from './ResumesStore';
 import { detailed } from './testFixtures';
 import type { DetailedResume } from './types';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() } }));
+// The view counts as in view.
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() }, useFocusEffect: () => undefined }));
 jest.mock('./resumesApi', () => ({ resumesApi: { loadDetailedResume: jest.fn() } }));
 
 const api = jest.mocked(resumesApi);
