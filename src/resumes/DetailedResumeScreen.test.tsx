@@ -216,6 +216,7 @@ describe('detailed resume view: which record', () => {
     ['refused by the service waits for "Повторить"', false, 1],
   ])('a resume %s', async (_, offline, asked) => {
     useConnectionStore.setState({ offline: false });
+    api.loadDetailedResume.mockReset();
     api.loadDetailedResume
       .mockImplementationOnce(() => {
         // What the shared client does: a lost connection is marked before the failure is told.
@@ -231,6 +232,7 @@ describe('detailed resume view: which record', () => {
     await settle();
     expect(api.loadDetailedResume).toHaveBeenCalledTimes(asked);
     if (offline) expect(screen.getByText('Резюме Водитель')).toBeOnTheScreen();
+    api.loadDetailedResume.mockReset();
   });
 
   it('a late failure of an earlier request does not hide the record asked for later', async () => {
