@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button } from './helpers';
+import { button, openWelcome } from './helpers';
 import { openSignedIn } from './search-session';
 
 // The connection is cut on purpose: failed requests (and pictures) are expected in the console.
@@ -88,4 +88,14 @@ test('applications tab: offline, one banner, the visit that failed loads by itse
   expect(lists.sent.length - before).toBe(1);
   expect(lists.sent.at(-1)?.searchParams.get('page')).toBe('1');
   await shot('back-online');
+});
+
+test('sign-in screens: the same one banner, gone when the connection is back', async ({ page, context, shot }) => {
+  await openWelcome(page);
+  await context.setOffline(true);
+  await expect(banner(page)).toBeVisible();
+  await expect(banner(page)).toHaveCount(1);
+  await shot('welcome-offline');
+  await context.setOffline(false);
+  await expect(banner(page)).toHaveCount(0);
 });

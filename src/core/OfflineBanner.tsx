@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
@@ -32,8 +31,8 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
       {/* Always there, so a screen reader hears the text once when it appears. */}
       <View accessibilityLiveRegion="polite" aria-live="polite" testID="offline-region">
         {offline ? (
+          // Text alone: an icon font not yet loaded would be fetched over the missing network.
           <View style={[styles.banner, { paddingTop: insets.top + 6 }]} testID="offline-banner">
-            <Ionicons name="cloud-offline-outline" size={16} color={colors.black600} aria-hidden />
             <Text style={styles.text}>{OFFLINE_TEXT}</Text>
           </View>
         ) : null}
@@ -48,10 +47,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   banner: {
-    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
     paddingBottom: 6,
     paddingHorizontal: 16,
     backgroundColor: colors.gray100,
