@@ -2,7 +2,7 @@ import { citiesReady, preloadCities } from '@/shared/cities/cities';
 
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
-import { watchConnection } from './connection';
+import { watchConnection } from './watchConnection';
 import { connectionNotice, loadSessionData, sessionEpoch, watchSession } from './session';
 import { showToast } from './toast';
 

@@ -3,7 +3,8 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 
 import { api } from './api';
 import { useAuthStore } from './AuthStore';
-import { isOffline, markOffline, markOnline, onReconnect, useConnectionStore, watchConnection } from './connection';
+import { isOffline, markOffline, markOnline, onReconnect, useConnectionStore } from './connection';
+import { watchConnection } from './watchConnection';
 import { watchNetwork as watchBrowser } from './networkSource.web';
 
 jest.mock('expo-network', () => ({ addNetworkStateListener: jest.fn(), getNetworkStateAsync: jest.fn() }));

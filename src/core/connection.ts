@@ -1,8 +1,6 @@
 import { isAxiosError } from 'axios';
 import { create } from 'zustand';
 
-import { watchNetwork } from './networkSource';
-
 interface ConnectionState {
   /** The device has no network, or the service could not be reached for want of one. */
   offline: boolean;
@@ -24,7 +22,8 @@ export function onReconnect(listener: Listener): () => void {
   };
 }
 
-function setOffline(offline: boolean): void {
+/** Sets the state; told the way back, the listeners hear of it once. */
+export function setOffline(offline: boolean): void {
   if (useConnectionStore.getState().offline === offline) return;
   useConnectionStore.setState({ offline });
   if (!offline) for (const listener of [...reconnectListeners]) listener();
@@ -46,17 +45,4 @@ export function isNoConnection(error: unknown): boolean {
 export function noteRequestFailure(error: unknown): void {
   if (isAxiosError(error) && error.response) markOnline();
   else if (isNoConnection(error)) markOffline();
-}
-
-let stopWatching: (() => void) | null = null;
-
-/** Listens to the device's network from start to the end of the run; once. */
-export function watchConnection(): () => void {
-  if (stopWatching) return stopWatching;
-  const stop = watchNetwork((online) => setOffline(!online));
-  stopWatching = () => {
-    stop();
-    stopWatching = null;
-  };
-  return stopWatching;
 }
