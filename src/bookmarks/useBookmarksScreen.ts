@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
 import type { ChipItem } from '@/applications/TabChips';
 import { useSearchStore } from '@/search/SearchStore';
 import { useVacancyStore } from '@/search/VacancyStore';
@@ -85,6 +86,14 @@ export function useBookmarksScreen() {
   // A page that brought nothing new stops the paging until the list is loaded afresh.
   const exhausted = useRef<PerList<boolean>>({});
 
+  // The list in view: only its own failure is asked again when the connection is back.
+  const shownKey = useRef(selected);
+  useLayoutEffect(() => {
+    shownKey.current = selected;
+  }, [selected]);
+  const reconnect = useReloadOnReconnect();
+  const loadAgain = useRef<(key: BookmarkListKey) => void>(() => undefined);
+
   const list = listOf(selected);
   const entries = useBookmarksStore((s) => s[list.field]) as (BookmarkCompany | BookmarkVacancy)[];
   const totals = useBookmarksStore(
@@ -94,6 +103,7 @@ export function useBookmarksScreen() {
   const loadFirst = useCallback(async (key: BookmarkListKey) => {
     const target = listOf(key);
     firstInFlight.current[key] = (firstInFlight.current[key] ?? 0) + 1;
+    if (key === shownKey.current) reconnect.began();
     setStatus((current) => (current[key] === 'ready' ? current : { ...current, [key]: 'loading' }));
     try {
       const outcome = await target.fetch(useBookmarksStore.getState())(1);
@@ -101,6 +111,7 @@ export function useBookmarksScreen() {
         exhausted.current[key] = false;
         setStatus((current) => ({ ...current, [key]: 'ready' }));
       } else if (outcome === 'failed') {
+        if (key === shownKey.current) reconnect.failed(() => loadAgain.current(key));
         const message = useBookmarksStore.getState().error ?? 'Ошибка загрузки';
         setErrors((current) => ({ ...current, [key]: message }));
         // Entries already shown stay; only a list with none turns into the retry view.
@@ -110,7 +121,11 @@ export function useBookmarksScreen() {
     } finally {
       firstInFlight.current[key] = (firstInFlight.current[key] ?? 1) - 1;
     }
-  }, []);
+  }, [reconnect]);
+
+  useLayoutEffect(() => {
+    loadAgain.current = (key) => void loadFirst(key);
+  }, [loadFirst]);
 
   // The selected list, page 1, when the screen is shown, on each return to the tab and on each chip.
   useFocusEffect(

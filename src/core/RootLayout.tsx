@@ -12,6 +12,7 @@ import { bootstrap } from './bootstrap';
 import { settleNavigation } from './guards';
 import { GestureRoot } from './GestureRoot';
 import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
+import { OfflineFrame } from './OfflineBanner';
 import { ToastHost } from './Toast';
 import { hideWebSplash } from './webSplash';
 
@@ -52,10 +53,12 @@ export function RootLayout() {
   return (
     <GestureRoot style={styles.root}>
       <ThemeProvider value={inMainArea ? WhiteTheme : AuthTheme}>
-        <Stack screenOptions={bareStack}>
-          <Stack.Screen name="(auth)" />
-          <Stack.Screen name="(app)" />
-        </Stack>
+        <OfflineFrame>
+          <Stack screenOptions={bareStack}>
+            <Stack.Screen name="(auth)" />
+            <Stack.Screen name="(app)" />
+          </Stack>
+        </OfflineFrame>
         <ToastHost />
         <NavigationSettle />
       </ThemeProvider>

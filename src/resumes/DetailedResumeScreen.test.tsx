@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { router } from 'expo-router';
 
 import { ok, refused } from '@/auth/testUtils';
+import { markOffline, markOnline, useConnectionStore } from '@/core/connection';
 import { deferred } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 import { colors } from '@/shared/theme';
@@ -13,7 +14,8 @@ import { useResumesStore } from './ResumesStore';
 import { detailed } from './testFixtures';
 import type { DetailedResume } from './types';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() } }));
+// The view counts as in view.
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() }, useFocusEffect: () => undefined }));
 jest.mock('./resumesApi', () => ({ resumesApi: { loadDetailedResume: jest.fn() } }));
 
 const api = jest.mocked(resumesApi);
@@ -207,6 +209,30 @@ describe('detailed resume view: which record', () => {
     await settle();
     expect(api.loadDetailedResume).toHaveBeenLastCalledWith('b');
     expect(screen.getByText('Резюме Водитель')).toBeOnTheScreen();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['lost to a missing connection loads again once it is back', true, 2],
+    ['refused by the service waits for "Повторить"', false, 1],
+  ])('a resume %s', async (_, offline, asked) => {
+    useConnectionStore.setState({ offline: false });
+    api.loadDetailedResume.mockReset();
+    api.loadDetailedResume
+      .mockImplementationOnce(() => {
+        // What the shared client does: a lost connection is marked before the failure is told.
+        if (offline) markOffline();
+        return Promise.reject(offline ? new Error('Нет соединения с сервером') : refused(500, {}));
+      })
+      .mockImplementationOnce(() => ok(detailed('b', { position: 'Водитель' })) as never);
+    await act(() => loadDetailedResume('b'));
+    render(<DetailedResumeScreen />);
+    expect(screen.getByText('Не удалось загрузить резюме')).toBeOnTheScreen();
+    act(() => markOffline());
+    await act(async () => markOnline());
+    await settle();
+    expect(api.loadDetailedResume).toHaveBeenCalledTimes(asked);
+    if (offline) expect(screen.getByText('Резюме Водитель')).toBeOnTheScreen();
+    api.loadDetailedResume.mockReset();
   });
 
   it('a late failure of an earlier request does not hide the record asked for later', async () => {

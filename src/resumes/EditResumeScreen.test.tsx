@@ -17,6 +17,8 @@ import { MOSCOW, OPTIONS, pick, press, RESUME, resetResumes, settle, tick } from
 jest.mock('expo-router', () => ({
   router: { dismissTo: jest.fn(), replace: jest.fn(), push: jest.fn() },
   usePathname: () => '/resume/edit',
+  // Screens count as in view.
+  useFocusEffect: () => undefined,
 }));
 
 const FRESH: DetailedResume = { ...RESUME, position: 'Обновлено сервисом' };

@@ -16,7 +16,8 @@ import { useSearchStore } from './SearchStore';
 import { renderWithInsets, reply, resetSearchTests, withInsets } from './testFixtures';
 import type { SearchReply, VacancyQuery } from './types';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+// The screen counts as in view.
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useFocusEffect: () => undefined }));
 jest.mock('./searchApi', () => ({
   searchApi: { loadVacancies: jest.fn(), loadFormOptions: jest.fn(), respondToVacancy: jest.fn(), getContacts: jest.fn() },
 }));

@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
 import { useInFlight } from '@/core/guards';
+import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
 
 import { toggleFavorite } from './favorite';
 import { readContacts } from './normalize';
@@ -35,21 +36,42 @@ export function useVacancyPage(id: string) {
   }
   const shown = current ? { vacancy: current, similar: storeSimilar } : kept?.vacancy.id === id ? kept : null;
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
+  // A page lost to a missing connection is asked again when it is back, while it is in view.
+  const reconnect = useReloadOnReconnect();
+  const loadAgain = useRef<() => void>(() => undefined);
+  const loadOwn = useCallback(
+    (isLive: () => boolean) => {
+      reconnect.began();
       void useVacancyStore
         .getState()
         .load(id)
         .then(() => {
           const s = useVacancyStore.getState();
           // Another page's load took over; this page loads again when it is shown again.
-          if (live && !s.isLoading) setFailedFor(s.vacancy?.id === id ? null : id);
+          if (!isLive() || s.isLoading) return;
+          const failed = s.vacancy?.id !== id;
+          setFailedFor(failed ? id : null);
+          if (failed) reconnect.failed(() => loadAgain.current());
         });
+    },
+    [id, reconnect],
+  );
+
+  useLayoutEffect(() => {
+    loadAgain.current = () => {
+      setFailedFor(null);
+      loadOwn(() => true);
+    };
+  }, [loadOwn]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      loadOwn(() => live);
       return () => {
         live = false;
       };
-    }, [id]),
+    }, [loadOwn]),
   );
 
   // Marks: the search results first, then what the user did here this session, then the

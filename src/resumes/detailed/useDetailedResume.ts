@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useNavigateOnce } from '@/core/guards';
+import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
 
 import { readDetailedResume } from '../replies';
 
@@ -33,6 +34,13 @@ export function useDetailedResume() {
   const retry = useCallback(() => {
     if (requestedId !== null) void loadDetailedResume(requestedId);
   }, [requestedId]);
+
+  // A resume lost to a missing connection is asked again when it is back, while the view is shown.
+  const reconnect = useReloadOnReconnect();
+  useEffect(() => {
+    if (failed) reconnect.failed(retry);
+    else reconnect.began();
+  }, [failed, reconnect, retry]);
 
   return { resume, state, openStep, goBack, retry, canRetry: requestedId !== null };
 }
