@@ -447,6 +447,42 @@ describe('paging', () => {
     expect(calls()[3]).toEqual([expect.objectContaining({ search: 'другое' }), 2]);
   });
 
+  describe.each([
+    ['a new search', () => act(() => useSearchStore.getState().setSearch('другое'))],
+    ['a refresh', () => act(() => screen.getByTestId('vacancy-list').props.refreshControl.props.onRefresh())],
+  ])('the list of %s', (_, showNew) => {
+    it('pages on at its end while a page of the old list is still on its way', async () => {
+      await open();
+      await answer(0, reply('a', 40, 1, 3));
+      await endReached();
+      await showNew();
+      await tick(100);
+      await answer(2, reply('new', 40, 1, 3));
+      await endReached();
+      expect(calls().map(([, page]) => page)).toEqual([1, 2, 1, 2]);
+      await answer(1, { ...reply('old', 40), page: 2, total: 3 });
+      await answer(3, { ...reply('next', 40), page: 2, total: 3 });
+      expect(useSearchStore.getState().vacancies.map((v) => v.id.replace(/\d+$/, ''))).toEqual([
+        ...Array<string>(40).fill('new'),
+        ...Array<string>(40).fill('next'),
+      ]);
+    });
+
+    it('shows no retry row for a failed page of the old list, and loads at its end', async () => {
+      await open();
+      await answer(0, reply('a', 40, 1, 3));
+      await endReached();
+      await fail(1);
+      expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+      await showNew();
+      await tick(100);
+      await answer(2, reply('new', 40, 1, 3));
+      expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+      await endReached();
+      expect(calls().map(([, page]) => page)).toEqual([1, 2, 1, 2]);
+    });
+  });
+
   it('starts no next page while a new search waits for its debounce', async () => {
     await open();
     await answer(0, reply('a', 40, 1, 3));
