@@ -2,8 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { ChipItem } from '@/applications/TabChips';
-import { useSearchStore } from '@/search/SearchStore';
-import { useVacancyStore } from '@/search/VacancyStore';
+import { markVacancy } from '@/search/marks';
 
 import { COMPANIES_PAGE_SIZE, VACANCIES_PAGE_SIZE } from './bookmarksApi';
 import { useBookmarksStore, type BookmarkLoad, type BookmarksState, type ListField } from './BookmarksStore';
@@ -162,12 +161,8 @@ export function useBookmarksScreen() {
       const key = selected;
       const target = listOf(key);
       const active = await target.toggle(useBookmarksStore.getState())(id);
-      // The heart on a search card shows what the service now holds.
-      if (key === 'favorites-vacancies' && active !== null) {
-        useSearchStore.getState().patchVacancy(id, { isFavorite: active });
-        // A vacancy page opened later shows what the service now holds.
-        useVacancyStore.getState().setMarks(id, { isFavorite: active });
-      }
+      // Its search card and its page, now or later this session, show what the service now holds.
+      if (key === 'favorites-vacancies' && active !== null) markVacancy(id, { isFavorite: active });
       // Added back by a toggle elsewhere: the service's list is the truth.
       if (active === true) await loadFirst(key);
       // The last entry shown went while the service holds more: bring the next ones.
