@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { createLatest } from '@/core/guards';
-import { onSessionEnd, resetsWithSession } from '@/core/sessionEvents';
+import { onSessionEnd, resetsWithSession, sessionEpoch } from '@/core/sessionEvents';
 
 import { readItems, readListReply } from './readReply';
 import { REQUESTS_PAGE_SIZE, requestsApi } from './requestsApi';
@@ -116,11 +116,15 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
   const reselectShown = () => set(({ tabs, activeTab }) => ({ tabs: selectShown(tabs, activeTab) }));
 
   const afterChange = async (change: Promise<unknown>, changed: Changed | null): Promise<boolean> => {
+    const sentIn = sessionEpoch();
     try {
       await change;
     } catch {
       return false;
     }
+    // Answered after sign-out: no one is signed in to reload for (the request would go without a
+    // token, and its 401 would end the session a second time).
+    if (sentIn !== sessionEpoch()) return false;
     const tab = switchingTo ? switchingTo.tab : get().activeTab;
     const ticket = listLoads.next();
     try {
