@@ -255,6 +255,31 @@ describe('first showing', () => {
     });
   });
 
+  describe('after a failed first account load', () => {
+    it('presets the city of the first load that succeeds and searches with it', async () => {
+      await open();
+      expect(calls()[0][0].city).toBeNull();
+      await answer(0, reply('all', 2));
+      act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+      await tick(100);
+      expect(useSearchStore.getState().filters.city).toBe(MOSCOW);
+      expect(calls()).toHaveLength(2);
+      expect(calls()[1][0].city).toBe(MOSCOW);
+      // A later account load (a settings save) presets nothing again.
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: null }));
+      act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+      expect(useSearchStore.getState().filters.city).toBeNull();
+    });
+
+    it('keeps a city the user chose before the account came', async () => {
+      await open();
+      const chosen = findCityById(cities.find((c) => c.name === 'Казань')!.id)!;
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: chosen }));
+      act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+      expect(useSearchStore.getState().filters.city).toBe(chosen);
+    });
+  });
+
   it('replaces a city chosen earlier with the account city', async () => {
     setAccountCity({ id: MOSCOW.id, name: 'Москва' });
     useSearchStore.getState().setFilters({ ...initialFilters(), city: { ...MOSCOW, id: 'other', slug: 'other' } });
