@@ -202,5 +202,5 @@ test.describe('with the first account load failed', () => {
     await expect(page.getByTestId('filters-badge')).toHaveText('1');
     await expect(cards(page).first()).toBeVisible();
     await shot('results-in-the-account-city');
-});
+  });
 });
