@@ -415,4 +415,19 @@ describe('the end of a session', () => {
     await expect(pending).resolves.toBe('stale');
     expect(useRequestsStore.getState().requests).toEqual([]);
   });
+
+  it.each([
+    ['a cancel', 'cancelRequest'],
+    ['a restore', 'restoreRequest'],
+  ] as const)('%s answered after sign-out loads nothing and stores nothing', async (_, action) => {
+    useRequestsStore.setState({ requests: [item('a')], tabs: tabsFromCounts({ all: 1 }) });
+    const gate = deferred<FakeReply>();
+    const sent = fakeApi((request) => (request.method === 'GET' ? reply(['next'], { all: 1 }) : gate.promise));
+    const pending = useRequestsStore.getState()[action]('a');
+    resetAccountData();
+    gate.resolve({ status: 200, data: { success: true } });
+    await expect(pending).resolves.toBe(false);
+    expect(sent.filter((r) => r.method === 'GET')).toHaveLength(0);
+    expect(useRequestsStore.getState().requests).toEqual([]);
+  });
 });

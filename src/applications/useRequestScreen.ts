@@ -13,6 +13,7 @@ export function useRequestScreen() {
   const requests = useRequestsStore((s) => s.requests);
   const activeTab = useRequestsStore((s) => s.activeTab);
   const isLoadingMore = useRequestsStore((s) => s.isLoadingMore);
+  const listId = useRequestsStore((s) => s.listId);
   const [refreshing, setRefreshing] = useState(false);
   const [phase, setPhase] = useState<RequestsPhase>(() => (useRequestsStore.getState().tabs.length > 0 ? 'ready' : 'loading'));
 
@@ -86,5 +87,5 @@ export function useRequestScreen() {
     [shownListLoad],
   );
 
-  return { phase, tabs, requests, archived: activeTab === 'archive', isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore };
+  return { phase, tabs, requests, listId, archived: activeTab === 'archive', isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore };
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Vibration } from 'react-native';
 
+import { router } from 'expo-router';
+
 import { useAuthStore, type AuthState } from '@/core/AuthStore';
+import { endSession } from '@/core/session';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import { colors } from '@/shared/theme/colors';
@@ -13,6 +16,7 @@ import { authApi } from './authApi';
 import { LoginScreen } from './LoginScreen';
 import { notice, ok, refused, resetStores } from './testUtils';
 
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('./authApi', () => ({
   authApi: { loginRequestCode: jest.fn(), loginVerifyCode: jest.fn(), loginPassword: jest.fn() },
 }));
@@ -371,6 +375,18 @@ describe('entering the main area after a sign-in', () => {
     await act(async () => account.resolve({ status: 200, data: { user: { id: 'u', city: { id: 'spb', name: 'Санкт-Петербург' } } } }));
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
     expect(useSettingsStore.getState().settings.user.city).toEqual({ id: 'spb', name: 'Санкт-Петербург' });
+  });
+
+  it('a session refused while the account loads ends on the welcome screen with no half session stored', async () => {
+    const account = deferred<{ status: number; data: unknown }>();
+    sent = fakeApi((r) => (r.url === '/api/v1/account-applicant' ? account.promise : { status: 200, data: r.url.endsWith('resumes') ? [] : {} }));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    await press('Войти');
+    // The refresh token was refused on one of the loads.
+    act(() => endSession());
+    await act(async () => account.resolve({ status: 401, data: {} }));
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null, refreshToken: null, loginStep: 'enter' });
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 
   it('opens after a short wait when the service is slow', async () => {

@@ -48,10 +48,10 @@ function FailedList({ message, onRetry }: { message: string; onRetry: () => Prom
 
 export function BookmarksScreen() {
   const insets = useSafeAreaInsets();
-  const { selected, entries, chips, status, error, loadingMore, choose, retry, refreshing, refresh, loadMore, remove } = useBookmarksScreen();
+  const { selected, listKey, entries, chips, status, error, loadingMore, choose, retry, refreshing, refresh, loadMore, remove } = useBookmarksScreen();
 
   // A failed page of one list does not hold back another: choosing a chip shows other entries.
-  const paging = usePagingGuard(loadMore, entries);
+  const paging = usePagingGuard(loadMore, entries, listKey);
 
   const renderCompany = useCallback<ListRenderItem<BookmarkCompany>>(
     ({ item }) => <CompanyCard company={item} onRemove={remove} />,

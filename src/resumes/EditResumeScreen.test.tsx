@@ -241,14 +241,17 @@ describe('additional step', () => {
     expect(patches(sent)).toHaveLength(0);
   });
 
-  it('"О себе" takes any text up to 1500 characters and sends it as typed', async () => {
+  it('"О себе" takes any text up to 1500 characters, cut at a whole character, and sends it as typed', async () => {
     const sent = serve();
     await open('additional');
     const text = 'Ёж 👩‍💻 \u202Eтекст\u202C '.repeat(100);
     type('О себе', text);
-    expect(useResumesStore.getState().resumeForm.aboutMe).toBe(text.slice(0, 1500));
+    // The 1500th code unit is the first half of an emoji: the cut goes before it, never through it.
+    expect(text.charCodeAt(1499) >= 0xd800 && text.charCodeAt(1499) <= 0xdbff).toBe(true);
+    const kept = text.slice(0, 1499);
+    expect(useResumesStore.getState().resumeForm.aboutMe).toBe(kept);
     await press('Сохранить');
-    expect(lastPatch(sent).aboutMe).toBe(text.slice(0, 1500));
+    expect(lastPatch(sent).aboutMe).toBe(kept);
   });
 
   it('a fourth citizenship cannot be chosen', async () => {

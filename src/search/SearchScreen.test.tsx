@@ -312,6 +312,31 @@ describe('first showing', () => {
     });
   });
 
+  describe('after a failed first account load', () => {
+    it('presets the city of the first load that succeeds and searches with it', async () => {
+      await open();
+      expect(calls()[0][0].city).toBeNull();
+      await answer(0, reply('all', 2));
+      act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+      await tick(100);
+      expect(useSearchStore.getState().filters.city).toBe(MOSCOW);
+      expect(calls()).toHaveLength(2);
+      expect(calls()[1][0].city).toBe(MOSCOW);
+      // A later account load (a settings save) presets nothing again.
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: null }));
+      act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+      expect(useSearchStore.getState().filters.city).toBeNull();
+    });
+
+    it('keeps a city the user chose before the account came', async () => {
+      await open();
+      const chosen = findCityById(cities.find((c) => c.name === 'Казань')!.id)!;
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: chosen }));
+      act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+      expect(useSearchStore.getState().filters.city).toBe(chosen);
+    });
+  });
+
   it('replaces a city chosen earlier with the account city', async () => {
     setAccountCity({ id: MOSCOW.id, name: 'Москва' });
     useSearchStore.getState().setFilters({ ...initialFilters(), city: { ...MOSCOW, id: 'other', slug: 'other' } });
@@ -502,6 +527,42 @@ describe('paging', () => {
     // Paging goes on for the new query, from its own page 2.
     await endReached();
     expect(calls()[3]).toEqual([expect.objectContaining({ search: 'другое' }), 2]);
+  });
+
+  describe.each([
+    ['a new search', () => act(() => useSearchStore.getState().setSearch('другое'))],
+    ['a refresh', () => act(() => screen.getByTestId('vacancy-list').props.refreshControl.props.onRefresh())],
+  ])('the list of %s', (_, showNew) => {
+    it('pages on at its end while a page of the old list is still on its way', async () => {
+      await open();
+      await answer(0, reply('a', 40, 1, 3));
+      await endReached();
+      await showNew();
+      await tick(100);
+      await answer(2, reply('new', 40, 1, 3));
+      await endReached();
+      expect(calls().map(([, page]) => page)).toEqual([1, 2, 1, 2]);
+      await answer(1, { ...reply('old', 40), page: 2, total: 3 });
+      await answer(3, { ...reply('next', 40), page: 2, total: 3 });
+      expect(useSearchStore.getState().vacancies.map((v) => v.id.replace(/\d+$/, ''))).toEqual([
+        ...Array<string>(40).fill('new'),
+        ...Array<string>(40).fill('next'),
+      ]);
+    });
+
+    it('shows no retry row for a failed page of the old list, and loads at its end', async () => {
+      await open();
+      await answer(0, reply('a', 40, 1, 3));
+      await endReached();
+      await fail(1);
+      expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+      await showNew();
+      await tick(100);
+      await answer(2, reply('new', 40, 1, 3));
+      expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+      await endReached();
+      expect(calls().map(([, page]) => page)).toEqual([1, 2, 1, 2]);
+    });
   });
 
   it('starts no next page while a new search waits for its debounce', async () => {

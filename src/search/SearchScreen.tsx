@@ -24,8 +24,8 @@ export function SearchScreen() {
   const search = useSearchStore((s) => s.search);
   const filters = useSearchStore((s) => s.filters);
   const vacancies = useSearchStore((s) => s.vacancies);
-  const { loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
-  const paging = usePagingGuard(loadMore, vacancies);
+  const { list, loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
+  const paging = usePagingGuard(loadMore, vacancies, list);
   const activeCount = useMemo(() => countActiveFilters(search, filters), [search, filters]);
 
   const openSearch = useCallback(() => {

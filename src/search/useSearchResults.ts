@@ -32,6 +32,8 @@ export function useSearchResults() {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The search whose results are shown, for the paging guard: each query and refresh is a new list.
+  const [list, setList] = useState(0);
   const latest = useLatest();
   // Refs mirror the flags so the end-reached handler sees them between renders.
   const state = useRef({ ticket: 0, page: 1, hasMore: true, busy: true, loadingMore: false, query: {} as VacancyQuery });
@@ -66,6 +68,8 @@ export function useSearchResults() {
       } finally {
         if (latest.isCurrent(ticket)) {
           state.current.busy = false;
+          // Named in the same turn as its entries are stored, so both are drawn together.
+          setList(ticket);
           setLoading(false);
           setRefreshing(false);
         }
@@ -170,5 +174,5 @@ export function useSearchResults() {
     void runSearch(true);
   }, [debounced, runSearch]);
 
-  return { loading, loadingMore, refreshing, loadMore, refresh };
+  return { list, loading, loadingMore, refreshing, loadMore, refresh };
 }

@@ -6,6 +6,7 @@ import { useInFlight } from '@/core/guards';
 import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
 
 import { toggleFavorite } from './favorite';
+import { markVacancy, shownMarks } from './marks';
 import { readContacts } from './normalize';
 import { useSearchStore } from './SearchStore';
 import type { SimilarVacancy, VacancyDetail } from './types';
@@ -17,8 +18,6 @@ interface Loaded {
   vacancy: VacancyDetail;
   similar: SimilarVacancy[];
 }
-
-const inResults = (id: string) => useSearchStore.getState().vacancies.some((v) => v.id === id);
 
 /**
  * One vacancy page. The store holds the vacancy loaded last, so the page keeps its own copy:
@@ -74,25 +73,18 @@ export function useVacancyPage(id: string) {
     }, [loadOwn]),
   );
 
-  // Marks: the search results first, then what the user did here this session, then the
-  // favourites list as last loaded. A response once sent is never offered again.
+  // Marks: what the user did this session (from any card or page), then the search results,
+  // then the favourites list as last loaded. A response once sent is never offered again.
   const entry = useSearchStore((s) => s.vacancies.find((v) => v.id === id));
   const own = useVacancyStore((s) => s.marks[id]);
   const listed = useBookmarksStore((s) => s.favoriteVacancies.some((v) => v.id === id));
-  const responded = Boolean(entry?.hasResponse || own?.hasResponse);
-  const favorite = entry ? entry.isFavorite : (own?.isFavorite ?? listed);
+  const { responded, favorite } = shownMarks(entry, own, listed);
 
-  const markResponded = useCallback(() => {
-    useVacancyStore.getState().setMarks(id, { hasResponse: true });
-    if (inResults(id)) useSearchStore.getState().patchVacancy(id, { hasResponse: true });
-  }, [id]);
+  const markResponded = useCallback(() => markVacancy(id, { hasResponse: true }), [id]);
   const respond = useRespond(id, responded, markResponded);
 
   const handleToggleFavorite = useCallback(() => {
-    void toggleFavorite(id, favorite, (isFavorite) => {
-      useVacancyStore.getState().setMarks(id, { isFavorite });
-      if (inResults(id)) useSearchStore.getState().patchVacancy(id, { isFavorite });
-    });
+    void toggleFavorite(id, favorite, (isFavorite) => markVacancy(id, { isFavorite }));
   }, [favorite, id]);
 
   const [phone, setPhone] = useState<string | null>(null);

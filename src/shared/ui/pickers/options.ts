@@ -51,3 +51,13 @@ export function keyOf(valueKey: string) {
     return id === undefined || id === null ? `#${index}` : String(id);
   };
 }
+
+/** The keys with each repeat made its own ("7", "7#2"), so a value holding one id twice draws two distinct chips. */
+export function uniqueKeys(keys: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return keys.map((key) => {
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}#${count}`;
+  });
+}
