@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { MotiView } from 'moti';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ToastLayer } from '@/core/Toast';
@@ -11,6 +11,8 @@ import { fonts } from '../../theme/fonts';
 import { keyboardCover } from '../keyboardCover';
 import { useKeyboardHeight } from '../KeyboardTracker';
 import { noFocusRing } from '../noFocusRing';
+import { useSheetWindow } from '../sheetWindow';
+import { sheetMaxHeight } from '../UIModal';
 
 import { PickerListModeContext } from './listMode';
 
@@ -60,6 +62,8 @@ function SheetBody<T>({
 }: PickerSheetProps<T>) {
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = keyboardCover(useKeyboardHeight(), insets?.bottom ?? 0);
+  // On a small or turned screen the sheet leaves its dimmed strip above it; the list gets shorter.
+  const height = Math.min(SHEET_HEIGHT + keyboard, sheetMaxHeight(useWindowDimensions().height, insets?.top ?? 0));
   const mode = useContext(PickerListModeContext);
   const searchRef = useRef<TextInput>(null);
 
@@ -127,14 +131,15 @@ function SheetBody<T>({
 
   return (
     <View style={styles.window} testID={testID} pointerEvents={open ? 'auto' : 'none'}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть список" />
+      <Pressable style={styles.backdrop} onPress={onClose} focusable={false} accessibilityRole="button" accessibilityLabel="Закрыть список" />
       <MotiView
         style={styles.sheet}
-        from={{ height: SHEET_HEIGHT + keyboard, paddingBottom: SHEET_PADDING + keyboard }}
-        animate={{ height: SHEET_HEIGHT + keyboard, paddingBottom: SHEET_PADDING + keyboard }}
+        from={{ height, paddingBottom: SHEET_PADDING + keyboard }}
+        animate={{ height, paddingBottom: SHEET_PADDING + keyboard }}
         transition={RESIZE}
         testID="picker-sheet"
       >
+        <View style={styles.header}>
         <View style={styles.searchRow}>
           <Ionicons name="search-outline" size={20} color={colors.gray600} />
           <TextInput
@@ -154,6 +159,10 @@ function SheetBody<T>({
             </Pressable>
           ) : null}
         </View>
+        <Pressable onPress={onClose} hitSlop={8} style={styles.close} accessibilityRole="button" accessibilityLabel="Закрыть">
+          <Ionicons name="close" size={24} color={colors.black700} />
+        </Pressable>
+      </View>
         {header}
         {list}
       </MotiView>
@@ -163,6 +172,7 @@ function SheetBody<T>({
 
 /** The pickers' own sheet: a faded window with the search row and the option list. */
 export function PickerSheet<T>(props: PickerSheetProps<T>) {
+  useSheetWindow({ open: props.open, shown: props.open, onClose: props.onClose });
   // The window itself decides when its content goes, so the content fades out with it.
   return (
     <Modal
@@ -190,7 +200,10 @@ const styles = StyleSheet.create({
     paddingTop: SHEET_PADDING,
     paddingHorizontal: SHEET_PADDING,
   },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  close: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
   searchRow: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
