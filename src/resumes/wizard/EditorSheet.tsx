@@ -27,8 +27,9 @@ export function EditorSheet({ visible, title, onClose, onSave, onDelete, busy, c
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const dragDismiss = useDragDismiss();
-  // The browser's Back closes the editor too; while a save runs "Назад" is inert and so is Back.
-  useSheetWindow({ open: visible, shown: visible, onClose });
+  // The browser's Back closes the editor first, as its "Назад" does. While a save runs the editor
+  // holds no step of the history, so Back leaves the step and the save goes on.
+  useSheetWindow({ open: visible && !busy, shown: visible, onClose });
 
   useEffect(() => {
     if (!visible) return;

@@ -20,7 +20,7 @@ const MARK = '__sheet';
 const markOf = (state: unknown): unknown => (state && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined);
 
 function install(): void {
-  if (installed || typeof window === 'undefined') return;
+  if (installed || typeof window === 'undefined' || typeof document === 'undefined') return;
   installed = true;
   // Capturing listeners on the window run before the router's own.
   window.addEventListener(
@@ -47,6 +47,9 @@ function install(): void {
     if (target instanceof HTMLElement && !target.closest('[aria-modal="true"], [role="dialog"]')) lastOutside = target;
   });
 }
+
+// The opener must be known before the first sheet opens.
+install();
 
 export function useSheetWindow({ open: isOpen, shown, onClose }: SheetWindow): void {
   useClosesOnLeave(isOpen, onClose);
