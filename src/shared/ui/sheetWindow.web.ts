@@ -40,6 +40,14 @@ function install(): void {
     },
     true,
   );
+  // The router replaces the current entry's state as its own state changes; the entry of an
+  // open sheet keeps its mark through that, so it can still be told from the screen's entry.
+  const replace = window.history.replaceState.bind(window.history);
+  window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const mark = markOf(window.history.state);
+    const keep = mark !== undefined && open.some((entry) => entry.token === mark) && data && typeof data === 'object' && markOf(data) === undefined;
+    replace(keep ? { ...(data as object), [MARK]: mark } : data, unused, url);
+  };
   // The control that opens a sheet may lose the focus before the sheet shows (a button that turns
   // busy), so the last control focused outside any dialogue is kept for the return.
   document.addEventListener('focusin', (event) => {

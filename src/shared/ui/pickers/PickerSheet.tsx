@@ -66,6 +66,8 @@ function SheetBody<T>({
   const height = Math.min(SHEET_HEIGHT + keyboard, sheetMaxHeight(useWindowDimensions().height, insets?.top ?? 0));
   const mode = useContext(PickerListModeContext);
   const searchRef = useRef<TextInput>(null);
+  // The search row shows the focus as the kit's fields do, by its border.
+  const [searchFocused, setSearchFocused] = useState(false);
 
   // While the window fades out it keeps showing the list as it was at the close,
   // rather than the full list that the emptied search would give.
@@ -140,7 +142,7 @@ function SheetBody<T>({
         testID="picker-sheet"
       >
         <View style={styles.header}>
-        <View style={styles.searchRow}>
+        <View style={[styles.searchRow, searchFocused && styles.searchRowFocused]}>
           <Ionicons name="search-outline" size={20} color={colors.gray600} />
           <TextInput
             ref={searchRef}
@@ -151,6 +153,8 @@ function SheetBody<T>({
             placeholderTextColor={colors.gray600}
             accessibilityLabel={searchPlaceholder}
             autoCorrect={false}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             style={styles.searchField}
           />
           {search !== '' ? (
@@ -209,8 +213,11 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.gray100,
     backgroundColor: colors.gray100,
   },
+  searchRowFocused: { borderColor: colors.orange500 },
   searchField: {
     flex: 1,
     height: 44,
