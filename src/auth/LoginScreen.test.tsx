@@ -104,6 +104,18 @@ describe('step "enter"', () => {
   });
 
   it.each([
+    ['email', 'Электронная почта', 'anna@example.ru'],
+    ['phone', 'Телефон', '79001234567'],
+  ] as const)('Enter in the %s field does what "Далее" does, once while the request runs', async (method, placeholder, identifier) => {
+    api.loginRequestCode.mockImplementation(() => new Promise(() => undefined));
+    open({ authMethod: method, identifier });
+    fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    await settle();
+    expect(api.loginRequestCode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['the answer\'s error text', refused(404, { error: 'Пользователь не найден' }), 'Пользователь не найден'],
     ['the error message when the answer has no text', refused(500, { error: '' }, 'Ошибка сервера (500)'), 'Ошибка сервера (500)'],
     ['a generic text when there is nothing else', {}, 'Произошла ошибка'],
@@ -151,6 +163,11 @@ it('a code granted after the user has left does not open the next visit on the c
 
 describe('step "code"', () => {
   const openCode = () => open({ authMethod: 'phone', identifier: '+7 (912) 345-67-89', loginStep: 'code' });
+
+  it('the code cells take the focus as the step opens', () => {
+    openCode();
+    expect(codeField().props.autoFocus).toBe(true);
+  });
 
   it('counts down from 0:30 to 0:01 once a second, then offers a new code in blue', async () => {
     openCode();
@@ -238,6 +255,15 @@ describe('step "code"', () => {
 });
 
 describe('step "password"', () => {
+  it('Enter in the password field signs in as "Войти" does', async () => {
+    api.loginPassword.mockImplementation(() => new Promise(() => undefined));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    fireEvent.changeText(screen.getByPlaceholderText('Введите пароль'), 'hunter22');
+    fireEvent(screen.getByPlaceholderText('Введите пароль'), 'submitEditing');
+    await settle();
+    expect(api.loginPassword).toHaveBeenCalledWith('anna@example.ru', 'hunter22');
+  });
+
   it('keeps the password as the entry text across "Получить код" until a full code replaces it', async () => {
     api.loginVerifyCode.mockImplementation(() => Promise.reject(refused(400, { error: 'Неверный код' })));
     open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });

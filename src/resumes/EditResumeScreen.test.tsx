@@ -15,10 +15,11 @@ import { COURSE_DESCRIPTION_MAX } from './wizard/ModalCourses';
 import { MOSCOW, OPTIONS, pick, press, RESUME, resetResumes, settle, tick } from './wizard/testing';
 
 jest.mock('expo-router', () => ({
-  router: { dismissTo: jest.fn(), replace: jest.fn(), push: jest.fn() },
+  router: { dismissTo: jest.fn(), replace: jest.fn(), push: jest.fn(), setParams: jest.fn() },
   usePathname: () => '/resume/edit',
   // Screens count as in view.
   useFocusEffect: () => undefined,
+  useLocalSearchParams: () => ({}),
 }));
 
 const FRESH: DetailedResume = { ...RESUME, position: 'Обновлено сервисом' };

@@ -19,13 +19,16 @@ import { vacancyApi } from './vacancyApi';
 import { VacancyScreen } from './VacancyScreen';
 import { useVacancyStore } from './VacancyStore';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockId = 'v1';
+// The routes of the search stack under the page, the page itself last.
+let mockStack: string[] = ['vacancy/[id]', 'vacancy/[id]'];
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => mockRouter,
     useLocalSearchParams: () => ({ id: mockId }),
+    useNavigation: () => ({ getState: () => ({ index: mockStack.length - 1, routes: mockStack.map((name) => ({ name })) }) }),
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
@@ -40,6 +43,7 @@ let replies: Record<string, VacancyDetailReply>;
 beforeEach(() => {
   resetSearchTests();
   mockId = 'v1';
+  mockStack = ['vacancy/[id]', 'vacancy/[id]'];
   mockRouter.canGoBack.mockReturnValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   replies = { v1: detailReply('v1') };
@@ -86,6 +90,14 @@ describe('states', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Назад' }));
     if (way === 'back') expect(mockRouter.back).toHaveBeenCalled();
     else expect(mockRouter.replace).toHaveBeenCalledWith('/search');
+  });
+
+  it('"Назад" on a page with the results under it goes to the results by name, not a step back', async () => {
+    mockStack = ['index', 'vacancy/[id]'];
+    await open('v1');
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/search');
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   it('a vacancy that arrives after the session ended is not kept', async () => {

@@ -20,6 +20,7 @@ jest.mock('expo-router', () => {
     useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
     useLocalSearchParams: () => ({ id: 'v1' }),
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
+    useNavigation: () => ({ getState: () => ({ index: 0, routes: [{ name: '[id]' }] }) }),
   };
 });
 jest.mock('./searchApi', () => ({

@@ -94,7 +94,7 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
   );
 
   const openDetailed = useCallback(() => {
-    if (once(() => router.push('/resume/detailed'))) void loadDetailedResume(id);
+    if (once(() => router.push({ pathname: '/resume/detailed', params: { id: String(id) } }))) void loadDetailedResume(id);
   }, [once, id]);
 
   const uploadPhoto = useCallback(() => runPhoto(() => pickAndUploadPhoto(id)), [runPhoto, id]);
