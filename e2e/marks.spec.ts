@@ -157,7 +157,13 @@ test('a response and a heart given on a search card are kept by the vacancy’s 
   await shot('marks-from-the-card');
   expect(responses).toHaveLength(1);
 
-  // After a reload the app knows no marks: one tap on the heart keeps the favourite.
+  // After a reload the app knows no marks: one tap on the heart keeps the favourite. The results
+  // drawn under the page are asked anew; X is kept out of them, or they would tell its marks.
+  await page.route(/\/api\/v1\/vacancies\/search\?/, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { items?: { id: string }[] };
+    await route.fulfill({ response, json: { ...reply, items: (reply.items ?? []).filter((v) => v.id !== x.id) } });
+  });
   await page.reload();
   await expect(page.getByText('Похожие вакансии')).toBeVisible();
   await button(page, 'В избранное').last().click();
