@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type {
-  AckReply,
   IdentifierBody,
   LoginPasswordBody,
   RefreshTokenBody,
@@ -12,6 +11,7 @@ import type {
   TokenPair,
   VerifyCodeBody,
 } from '../../src/auth/types';
+import type { AckReply } from '../../src/shared/records';
 import {
   checkCode,
   codeTries,

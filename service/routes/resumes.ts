@@ -3,7 +3,6 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AckReply } from '../../src/auth/types';
 import type {
   ChangeStatusBody,
   CreateResumeBody,
@@ -13,6 +12,7 @@ import type {
   SearchStatus,
   UpdateResumeBody,
 } from '../../src/resumes/types';
+import type { AckReply } from '../../src/shared/records';
 import { caller } from '../auth/sessions';
 import * as catalog from '../catalog';
 import type { Ctx } from '../context';

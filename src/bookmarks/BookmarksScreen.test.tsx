@@ -5,7 +5,7 @@ import { refocus, withProviders } from '@/applications/testFocus';
 import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
-import { useSearchStore } from '@/search/SearchStore';
+import { useSearchStore } from '@/search';
 import type { VacancySummary } from '@/search/types';
 
 import { BookmarksScreen } from './BookmarksScreen';

@@ -3,10 +3,9 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabChips } from '@/applications/TabChips';
 import { useInFlight } from '@/core/guards';
 import { usePagingGuard } from '@/core/usePagingGuard';
-import { ListRetryRow, UIButton } from '@/shared/ui';
+import { ListRetryRow, TabChips, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 

@@ -2,11 +2,11 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
-import type { ChipItem } from '@/applications/TabChips';
-import { markVacancy } from '@/search/marks';
+import type { ChipItem } from '@/shared/ui';
 
 import { COMPANIES_PAGE_SIZE, VACANCIES_PAGE_SIZE } from './bookmarksApi';
 import { useBookmarksStore, type BookmarkLoad, type BookmarksState, type ListField } from './BookmarksStore';
+import { announceFavoriteVacancy } from './favoriteEvents';
 import type { BookmarkCompany, BookmarkListKey, BookmarkPagination, BookmarkVacancy } from './types';
 
 export interface BookmarkList {
@@ -177,7 +177,7 @@ export function useBookmarksScreen() {
       const target = listOf(key);
       const active = await target.toggle(useBookmarksStore.getState())(id);
       // Its search card and its page, now or later this session, show what the service now holds.
-      if (key === 'favorites-vacancies' && active !== null) markVacancy(id, { isFavorite: active });
+      if (key === 'favorites-vacancies' && active !== null) announceFavoriteVacancy(id, active);
       // Added back by a toggle elsewhere: the service's list is the truth.
       if (active === true) await loadFirst(key);
       // The last entry shown went while the service holds more: bring the next ones.

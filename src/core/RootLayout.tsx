@@ -13,7 +13,7 @@ import { settleNavigation } from './guards';
 import { GestureRoot } from './GestureRoot';
 import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
 import { OfflineFrame } from './OfflineBanner';
-import { ToastHost } from './Toast';
+import { ToastHost } from '@/shared/ui/Toast';
 import { hideWebSplash } from './webSplash';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -4,7 +4,7 @@ import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
 import { watchConnection } from './watchConnection';
 import { connectionNotice, loadSessionData, sessionEpoch, watchSession } from './session';
-import { showToast } from './toast';
+import { showToast } from '@/shared/toast';
 
 type StartupTask = () => void;
 const startupTasks = new Set<StartupTask>();

@@ -20,7 +20,7 @@ import {
   type SessionLoader,
 } from './session';
 import { resetsWithSession } from './sessionEvents';
-import { hideToast, useToastStore } from './toast';
+import { hideToast, useToastStore } from '@/shared/toast';
 
 // A store of account data as an area makes one: registered where it is created.
 interface NotesState {

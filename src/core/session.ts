@@ -5,7 +5,7 @@ import { clearSession, useAuthStore } from './AuthStore';
 import { onReconnect } from './connection';
 import { isApiError, NO_ANSWER, NO_CONNECTION } from './errors';
 import { notifySessionEnd, onSessionEnd, sessionEpoch } from './sessionEvents';
-import { showToast } from './toast';
+import { showToast } from '@/shared/toast';
 
 export { onSessionEnd, sessionEpoch };
 

@@ -8,7 +8,7 @@ import { ok, refused } from '@/auth/testUtils';
 import { BASE_URL } from '@/core/api';
 import { settleNavigation } from '@/core/guards';
 import { searchApi } from '@/search/searchApi';
-import { initialFilters, useSearchStore } from '@/search/SearchStore';
+import { initialFilters, useSearchStore } from '@/search';
 import type { SearchFormOptions } from '@/search/types';
 import { deferred } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';

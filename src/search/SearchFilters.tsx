@@ -3,7 +3,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ToastLayer } from '@/core/Toast';
+import { ToastLayer } from '@/shared/ui/Toast';
 import { cities } from '@/shared/cities/cities';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';

@@ -6,7 +6,7 @@ import { ok } from '@/auth/testUtils';
 import { resetAccountData } from '@/core/session';
 import { cities, findCityById } from '@/shared/cities/cities';
 import { useSettingsStore } from '@/settings/SettingsStore';
-import type { CityRef } from '@/resumes/types';
+import type { CityRef } from '@/shared/records';
 
 import { startFirstSearch } from './firstSearch';
 import { searchApi } from './searchApi';

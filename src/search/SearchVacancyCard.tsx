@@ -4,6 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInFlight, useNavigateOnce } from '@/core/guards';
+import { pluralizeReview } from '@/shared/plural';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton } from '@/shared/ui';
@@ -14,7 +15,6 @@ import { salaryPieces, serviceImage } from './format';
 import { readContacts } from './normalize';
 import { ResumeChooserSheet } from './ResumeChooserSheet';
 import { searchApi } from './searchApi';
-import { pluralizeReview } from './searchQuery';
 import { markVacancy, shownMarks } from './marks';
 import type { VacancyContacts, VacancySummary } from './types';
 import { hasResumeForContacts, useRespond } from './useRespond';

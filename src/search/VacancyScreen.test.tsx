@@ -5,7 +5,7 @@ import { ok } from '@/auth/testUtils';
 import { bookmarksApi } from '@/bookmarks/bookmarksApi';
 import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
 import { resetAccountData } from '@/core/session';
-import { useToastStore } from '@/core/toast';
+import { useToastStore } from '@/shared/toast';
 import { deferred } from '@/testing/fakeApi';
 
 import { useBookmarksScreen } from '@/bookmarks/useBookmarksScreen';

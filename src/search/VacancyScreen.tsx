@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateOnce } from '@/core/guards';
+import { pluralizeReview } from '@/shared/plural';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton } from '@/shared/ui';
@@ -12,7 +13,6 @@ import { UIButton } from '@/shared/ui';
 import { callPhone } from './ContactsSheet';
 import { joinPresent, salaryLine } from './format';
 import { ResumeChooserSheet } from './ResumeChooserSheet';
-import { pluralizeReview } from './searchQuery';
 import { CompanyAvatar, FavoriteButton } from './SearchVacancyCard';
 import type { SimilarVacancy, VacancyDetail } from './types';
 import { useVacancyPage } from './useVacancyPage';

@@ -2,7 +2,7 @@
 // the service holds, the newest request's settles the heart, and a failed newest request puts
 // back what the service last confirmed.
 
-import { bookmarksApi } from '@/bookmarks/bookmarksApi';
+import { bookmarksApi } from '@/bookmarks';
 import { onSessionEnd } from '@/core/sessionEvents';
 
 import { readToggleActive } from './normalize';

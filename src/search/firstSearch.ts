@@ -1,6 +1,6 @@
 import { onSessionEnd } from '@/core/sessionEvents';
 import { citiesReady, findCityById } from '@/shared/cities/cities';
-import { useSettingsStore } from '@/settings/SettingsStore';
+import { useSettingsStore } from '@/settings';
 
 import { searchApi } from './searchApi';
 import { useSearchStore } from './SearchStore';

@@ -1,3 +1,5 @@
+import { onFavoriteVacancyChanged } from '@/bookmarks';
+
 import { useSearchStore } from './SearchStore';
 import type { VacancySummary } from './types';
 import { useVacancyStore, type VacancyMarks } from './VacancyStore';
@@ -24,3 +26,6 @@ export function shownMarks(
     favorite: own?.isFavorite ?? entry?.isFavorite ?? fallbackFavorite,
   };
 }
+
+// A favourite toggled on the bookmarks screen shows on its search card and its page, now or later this session.
+onFavoriteVacancyChanged((id, active) => markVacancy(id, { isFavorite: active }));

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
+import { useBookmarksStore } from '@/bookmarks';
 import { useInFlight } from '@/core/guards';
 import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
 

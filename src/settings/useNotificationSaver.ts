@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuthStore } from '@/core/AuthStore';
 import { onSessionEnd } from '@/core/sessionEvents';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 
 import { accountView } from './accountView';
 import { useSettingsStore } from './SettingsStore';

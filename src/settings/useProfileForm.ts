@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 
 import { isApiError } from '@/core/errors';
 import { useInFlight } from '@/core/guards';
-import { showToast } from '@/core/toast';
-import type { CityRef } from '@/resumes/types';
+import { showToast } from '@/shared/toast';
+import type { CityRef } from '@/shared/records';
 
 import { accountView, citiesOf, type AccountView } from './accountView';
 import { useSettingsStore } from './SettingsStore';

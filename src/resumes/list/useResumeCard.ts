@@ -10,7 +10,7 @@ import { resumesApi } from '../resumesApi';
 import type { ResumeSummary } from '../types';
 
 import { pickAndUploadPhoto } from './photoUpload';
-import { searchSuitableVacancy } from './suitableVacancies';
+import { searchSuitableVacancy } from '../suitableSearch';
 
 export type ToCard = (index: number) => void;
 export type CardAction = 'duplicate' | 'toggle' | 'delete';

@@ -1,5 +1,5 @@
 // The controls kit: every screen builds its forms from these.
-export { Toast } from '@/core/Toast';
+export { Toast } from './Toast';
 export { AnimateDiv, type AnimateDivProps } from './AnimateDiv';
 export { CodeInput, type CodeInputProps } from './CodeInput';
 export { useDragDismiss } from './dragDismiss';
@@ -19,3 +19,4 @@ export { UISelect, type UISelectProps } from './UISelect';
 export { UIMultiSelect, type UIMultiSelectProps } from './UIMultiSelect';
 export { filterOptions } from './pickers/options';
 export { ListRetryRow, type ListRetryRowProps } from './ListRetryRow';
+export { TabChips, type ChipItem } from './TabChips';

@@ -4,7 +4,7 @@ import { useContext, useEffect, useRef, useState, type ReactElement, type ReactN
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ToastLayer } from '@/core/Toast';
+import { ToastLayer } from '../Toast';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';

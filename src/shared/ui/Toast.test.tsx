@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UIModal } from '@/shared/ui';
 
 import { Toast, ToastHost } from './Toast';
-import { hideToast, showToast, useToastStore } from './toast';
+import { hideToast, showToast, useToastStore } from '../toast';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
-import { hideToast, toastShownAt, useToastStore, type ToastType } from './toast';
+import { hideToast, toastShownAt, useToastStore, type ToastType } from '@/shared/toast';
 
 const LOOK: Record<ToastType, { background: string; icon: keyof typeof Ionicons.glyphMap }> = {
   success: { background: colors.green600, icon: 'checkmark-circle' },
