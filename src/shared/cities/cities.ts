@@ -23,15 +23,16 @@ interface EncodedTable {
 // The id hints of each decoded table, for the lookup by id.
 const hintsOf = new WeakMap<readonly Readonly<CityEntry>[], string>();
 
-// Ids by slug: the service's own ones from the table, the others derived on their first read and
-// kept. Drawing a list reads only the rows on screen, a lookup only the rows its hint matches.
+// Ids by slug: those the table ships, and the others derived on their first read and kept.
+// Drawing a list reads only the rows on screen, a lookup by id only the one row its hint names.
+const shippedIds = new Map<string, string>();
 const idsBySlug = new Map<string, string>();
 
 // One getter for every row: rows that share it are cheap to build.
 const ID_FIELD: PropertyDescriptor = {
   enumerable: true,
   get(this: { slug: string }) {
-    let id = idsBySlug.get(this.slug);
+    let id = shippedIds.get(this.slug) ?? idsBySlug.get(this.slug);
     if (id === undefined) {
       id = cityIdOf(this.slug);
       idsBySlug.set(this.slug, id);
@@ -40,15 +41,20 @@ const ID_FIELD: PropertyDescriptor = {
   },
 };
 
-/** Forgets the derived ids, so the benchmark measures a first read. */
+/** Forgets the derived ids, so a benchmark or a test sees a first read. */
 export function forgetDerivedCityIds(): void {
   idsBySlug.clear();
+}
+
+/** How many ids have been derived (hashed) since the last `forgetDerivedCityIds()`; for the benchmark. */
+export function derivedCityIdCount(): number {
+  return idsBySlug.size;
 }
 
 /** Turns the shipped JSON text into frozen rows; exported for the start-up benchmark. */
 export function decodeCities(json: string): readonly Readonly<CityEntry>[] {
   const { regions, fixed, hints, rows } = JSON.parse(json) as EncodedTable;
-  for (const slug of Object.keys(fixed)) idsBySlug.set(slug, fixed[slug]);
+  for (const slug of Object.keys(fixed)) shippedIds.set(slug, fixed[slug]);
   const table = Object.freeze(
     rows.map(([name, slug, namePrepositional, region]) => {
       // The id first, so the fields keep the order of the record.
@@ -161,10 +167,18 @@ export function findCityById(id: string | null | undefined): Readonly<CityEntry>
   return findCityIn(cities, id);
 }
 
-/** `findCityById` on a given decoded table; exported for the benchmark. */
-export function findCityIn(table: readonly Readonly<CityEntry>[], id: string | null | undefined): Readonly<CityEntry> | undefined {
+/** Whether the list is the directory itself (or another decoded table), whose rows derive their ids. */
+export function isCityDirectory(list: readonly object[]): boolean {
+  return hintsOf.has(list as readonly Readonly<CityEntry>[]);
+}
+
+/**
+ * The first entry of the list with this id. On the directory it checks the id hints first and
+ * derives at most one id; any other list (the service's own cities) is read through.
+ */
+export function findCityIn<T extends { readonly id: unknown }>(table: readonly T[], id: string | null | undefined): T | undefined {
   if (!id) return undefined;
-  const hints = hintsOf.get(table);
+  const hints = hintsOf.get(table as unknown as readonly Readonly<CityEntry>[]);
   if (hints === undefined) return table.find((city) => city.id === id);
   // Only rows whose id begins like this one are hashed to compare.
   const hint = id.slice(0, ID_HINT_LENGTH);
