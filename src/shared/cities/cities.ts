@@ -1,5 +1,6 @@
 // The directory of Russian localities with the service's identifiers, in table order.
-// On the web it arrives in a chunk of its own: `citiesReady()` brings it; until then `cities` is empty.
+// It arrives on first use (a chunk of its own on the web, an asset read from the app's files on a
+// phone): `citiesReady()` brings it; until then `cities` is empty.
 
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -89,7 +90,7 @@ export function resetCitiesForTests(): void {
   pending = null;
 }
 
-/** Whether the table is in memory (always on a phone). */
+/** Whether the table is in memory. */
 export function areCitiesLoaded(): boolean {
   return loaded;
 }
