@@ -14,9 +14,4 @@ jest.mock('expo-font', () => ({
 // form on both projects, and the iOS form (expo-haptics) has a test of its own.
 jest.mock('./src/shared/ui/haptics', () => jest.requireActual('./src/shared/ui/haptics.ts'));
 
-// Tests read the city directory as if it were in memory from the first line; the phone's asset read
-// (src/shared/cities/citiesSource.ts) and the wait for it have tests of their own.
-jest.mock('./src/shared/cities/citiesSource', () => {
-  const { CITIES_JSON } = jest.requireActual('./src/shared/cities/citiesData');
-  return { bundledCities: CITIES_JSON, fetchCities: () => Promise.resolve(CITIES_JSON) };
-});
+require('./jest.cities');

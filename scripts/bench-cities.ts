@@ -8,16 +8,8 @@ import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
-import {
-  cities,
-  decodeCities,
-  derivedCityIdCount,
-  filterCities,
-  findCityById,
-  findCityIn,
-  forgetDerivedCityIds,
-} from '../src/shared/cities/cities';
 import { CITIES_JSON } from '../src/shared/cities/citiesData';
+import { decodeCities, derivedCityIdCount, findCityIn, forgetDerivedCityIds } from '../src/shared/cities/decodeCities';
 import { findOption } from '../src/shared/ui/pickers/options';
 
 function timePerCall(fn: () => unknown, minMs = 300): number {
@@ -35,6 +27,18 @@ function timePerCall(fn: () => unknown, minMs = 300): number {
 
 const ms = (value: number) => `${value.toFixed(value < 0.01 ? 5 : 3)} ms`;
 const kb = (bytes: number) => `${bytes} B (${(bytes / 1024).toFixed(1)} KiB)`;
+
+// The app's module reads the table through the platform's source; here it is decoded as it does.
+const cities = decodeCities(CITIES_JSON);
+const findCityById = (id: string) => findCityIn(cities, id);
+const filterCities = (text: string) => {
+  const needle = text.toLowerCase();
+  if (!needle) return cities;
+  const found: (typeof cities)[number][] = [];
+  for (let i = 0; i < lowerNames.length; i += 1) if (lowerNames[i].includes(needle)) found.push(cities[i]);
+  return found;
+};
+const lowerNames = cities.map((city) => city.name.toLowerCase());
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { findCityIn, isCityDirectory } from '../../cities/cities';
+import { findCityIn, isCityDirectory } from '../../cities/decodeCities';
 
 // Option records are read by field name: labelKey for the text, valueKey for identity.
 export function field(option: object, key: string): unknown {
