@@ -33,12 +33,17 @@ const FRAME_RECORDER = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-type Frames = { p95: number; longest: number; over50: number; count: number };
+type Frames = { p95: number; longest: number; over50: number; count: number; worst: { at: number; ms: number }[] };
 
 function frameStats(times: number[]): Frames {
   const gaps = times.slice(1).map((t, i) => t - times[i]);
   const sorted = [...gaps].sort((a, b) => a - b);
+  const worst = gaps
+    .map((ms, i) => ({ at: times[i], ms }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 5);
   return {
+    worst,
     p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
     longest: sorted[sorted.length - 1] ?? 0,
     over50: gaps.filter((g) => g > 50).length / Math.max(1, gaps.length),
@@ -177,6 +182,17 @@ async function main() {
     });
     await stillCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    // Where the longest frames of the list fell: after which page's reply.
+    const replies = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/vacancies/search'))
+        .map((e) => ({ page: new URL(e.name).searchParams.get('page') ?? '?', end: (e as PerformanceResourceTiming).responseEnd })),
+    );
+    const placed = list.worst.map(({ at, ms }) => {
+      const before = replies.filter((r) => r.end <= at + ms).pop();
+      return `${round(ms)} ms${before ? ` (${round(at + ms - before.end)} ms after page ${before.page}'s reply)` : ''}`;
+    });
     const ratio = flat.p95 > 0 ? list.p95 / flat.p95 : Infinity;
     const pct = (share: number) => `${Math.round(share * 1000) / 10} %`;
     console.log(`\nFlinging to page ${TARGET_PAGE} at ${SLOWDOWN}× CPU slowdown, 390 × 844, touch (${flings} flings of ${FLING_PX} px)`);
@@ -184,6 +200,7 @@ async function main() {
     console.log('| --- | ---: | ---: | ---: | ---: |');
     console.log(`| results list | ${list.count} | ${round(list.p95)} ms | ${pct(list.over50)} | ${round(list.longest)} ms |`);
     console.log(`| same ${cards.length} cards, static | ${flat.count} | ${round(flat.p95)} ms | ${pct(flat.over50)} | ${round(flat.longest)} ms |`);
+    console.log(`longest frames of the list: ${placed.join(', ')}`);
     console.log(
       `p95 ratio: ${ratio.toFixed(2)} (target at most ${P95_RATIO_TARGET}) ${ratio <= P95_RATIO_TARGET ? 'met' : 'NOT met'}; ` +
         `longest frame ${round(list.longest)} ms (target at most ${LONGEST_TARGET_MS}) ${list.longest <= LONGEST_TARGET_MS ? 'met' : 'NOT met'}`,
