@@ -64,7 +64,8 @@ export function SearchScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
         initialNumToRender={3}
-        maxToRenderPerBatch={6}
+        // Cards come into view a few at a time, so no frame draws (or drops) a screenful at once.
+        maxToRenderPerBatch={4}
         windowSize={7}
         refreshControl={refreshControl}
         ListFooterComponent={

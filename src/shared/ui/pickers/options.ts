@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
 
+import { findCityIn, isCityDirectory } from '../../cities/decodeCities';
+
 // Option records are read by field name: labelKey for the text, valueKey for identity.
 export function field(option: object, key: string): unknown {
   return (option as Record<string, unknown>)[key];
@@ -13,6 +15,19 @@ export function labelOf(option: object, labelKey: string): string | undefined {
 /** Same option when the valueKey fields are strictly equal. */
 export function sameOption(a: object, b: object, valueKey: string): boolean {
   return field(a, valueKey) === field(b, valueKey);
+}
+
+/**
+ * The option the value stands for, matched by valueKey alone, so a record built elsewhere still
+ * finds its option. The city directory is asked through its own lookup: reading every row's id
+ * would derive thousands of them.
+ */
+export function findOption<T extends object>(options: readonly T[], value: object, valueKey: string): T | undefined {
+  if (valueKey === 'id' && isCityDirectory(options)) {
+    const id = field(value, 'id');
+    return typeof id === 'string' ? findCityIn(options as readonly (T & { id: string })[], id) : undefined;
+  }
+  return options.find((option) => sameOption(option, value, valueKey));
 }
 
 /**
