@@ -7,6 +7,25 @@ const ABOVE_THE_CORE = ['auth', 'resumes', 'search', 'applications', 'bookmarks'
 const aboveTheCore = `^(?:@/|(?:\\.\\./)+(?:src/)?)(?:${ABOVE_THE_CORE.join('|')})(?:/|$)`;
 const layerMessage = 'src/core and src/shared never import a feature area: let the area register itself with the core, or compose it in src/app.';
 
+// src/shared sits below the core: the core builds on the kit, never the other way round.
+const theCore = '^(?:@/|(?:\\.\\./)+(?:src/)?)core(?:/|$)';
+const coreMessage = 'src/shared never imports src/core: move what the kit needs into src/shared.';
+
+// The same patterns for import declarations and for the module names of require(), import() and
+// Jest's module mocks (a selector's pattern may hold no slash, hence \x2F).
+function layerRules(layers) {
+  const selectors = [
+    "CallExpression[callee.name='require'][arguments.0.value=/PATTERN/]",
+    'ImportExpression[source.value=/PATTERN/]',
+    "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock|unmock|dontMock|requireActual|requireMock)$/][arguments.0.value=/PATTERN/]",
+  ];
+  return {
+    'no-restricted-imports': ['error', { patterns: layers }],
+    'no-restricted-syntax': ['error', ...layers.flatMap(({ regex, message }) =>
+      selectors.map((selector) => ({ selector: selector.replace('PATTERN', regex.replaceAll('/', '\\x2F')), message })))],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,16 +43,12 @@ module.exports = defineConfig([
   },
   {
     // Layers point down: the core and the shared kit know no feature, in their tests neither.
-    files: ['src/core/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: aboveTheCore, message: layerMessage }] }],
-      // The same for the module names of require(), import() and Jest's module mocks (a selector's
-      // pattern may hold no slash, hence \x2F).
-      'no-restricted-syntax': ['error', ...[
-        "CallExpression[callee.name='require'][arguments.0.value=/PATTERN/]",
-        'ImportExpression[source.value=/PATTERN/]',
-        "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock|unmock|dontMock|requireActual|requireMock)$/][arguments.0.value=/PATTERN/]",
-      ].map((selector) => ({ selector: selector.replace('PATTERN', aboveTheCore.replaceAll('/', '\\x2F')), message: layerMessage }))],
-    },
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: layerRules([{ regex: aboveTheCore, message: layerMessage }]),
+  },
+  {
+    // The kit sits below the core as well.
+    files: ['src/shared/**/*.{ts,tsx}'],
+    rules: layerRules([{ regex: aboveTheCore, message: layerMessage }, { regex: theCore, message: coreMessage }]),
   },
 ]);

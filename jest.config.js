@@ -54,6 +54,7 @@ module.exports = {
       // The local service runs in plain Node, with the app's types and city table.
       displayName: 'service',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.cities.js'],
       testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(uuid|content-disposition|cookie)/)'],

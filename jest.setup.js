@@ -13,3 +13,5 @@ jest.mock('expo-font', () => ({
 // The "app" project resolves files as iOS; the screens' tests check the vibration calls of the Android
 // form on both projects, and the iOS form (expo-haptics) has a test of its own.
 jest.mock('./src/shared/ui/haptics', () => jest.requireActual('./src/shared/ui/haptics.ts'));
+
+require('./jest.cities');

@@ -10,6 +10,10 @@ const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...(minifier.output ?? {}), ascii_only: false } };
 
+// The phone's city table is a text asset of the app (src/shared/cities/citiesTable.txt), read on
+// first use rather than shipped inside the bundle.
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+
 // On the web axios always takes XMLHttpRequest; its fetch adapter is dead weight there.
 const AXIOS_ADAPTERS = `${path.sep}axios${path.sep}lib${path.sep}adapters${path.sep}adapters.js`;
 const FETCH_STUB = path.join(__dirname, 'scripts', 'web-stubs', 'axios-fetch-adapter.js');

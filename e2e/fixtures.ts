@@ -9,6 +9,7 @@ import { loadConfig } from '../service/config';
 import { auditA11y } from './a11y';
 import { buildServer } from '../service/server';
 import { storeResumeLists } from '../service/testing/fixtures';
+import { createSignOutWatch } from './signOutWatch';
 
 export { expect };
 
@@ -140,14 +141,6 @@ function watchSession(key: string) {
   };
 }
 
-// A session ended by a real refusal or by the user (sign-out, deleting or blocking the account)
-// is not a fault's doing.
-const DELIBERATE_WINDOW_MS = 30_000;
-const DELIBERATE_ENDS = [
-  '/api/v1/auth/logout',
-  '/api/v1/account-applicant/delete-with-reason',
-  '/api/v1/account-applicant/block',
-];
 const DUPLICATE_WINDOW_MS = 2_000;
 
 // Chromium reports every 4xx answer as "Failed to load resource"; a refused password or an
@@ -234,16 +227,14 @@ export const test = base.extend<Fixtures>({
       problems.push(`console error: ${message.text()}`);
     });
     if (SOAK_OUT) {
-      let deliberateAt = -Infinity;
+      const signOuts = createSignOutWatch();
+      // A sign-out whose reply is held is deliberate from its request on.
+      page.on('request', (request) => signOuts.asked(new URL(request.url()).pathname));
       page.on('response', (response) => {
-        const url = response.url();
-        const realRefusal = response.status() === 401 && !response.headers()['x-fault-injected'];
-        if (realRefusal || DELIBERATE_ENDS.some((end) => new URL(url).pathname === end)) {
-          deliberateAt = Date.now();
-        }
+        signOuts.answered(new URL(response.url()).pathname, response.status(), Boolean(response.headers()['x-fault-injected']));
       });
       await page.exposeFunction('__reportSessionLost', () => {
-        if (Date.now() - deliberateAt > DELIBERATE_WINDOW_MS) findings.signedOutByFault += 1;
+        if (signOuts.lostByFault()) findings.signedOutByFault += 1;
       });
       await page.addInitScript(watchSession, 'auth-storage');
     }

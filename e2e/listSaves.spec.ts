@@ -58,7 +58,7 @@ test('two quick saves in the work editor: both entries reach the service and the
 
   // The browser's back meanwhile, the step again and a second entry typed as the first one lands.
   await page.goBack();
-  await expect(page).toHaveURL(/\/resume\/detailed$/);
+  await expect(page).toHaveURL(/\/resume\/detailed\?id=[^&]+$/);
   await button(page, 'Редактировать: опыт работы').click();
   await button(page, 'Добавить').click();
   await typeWork(page, 'ООО «Вторая»', 'Стажёр Б');

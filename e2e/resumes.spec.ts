@@ -135,7 +135,7 @@ test('each resume opens in the detailed view as itself, never as the other', asy
     // A slow service shows the spinner rather than the resume opened before.
     await request.post('/__control/faults', { data: { latencyMs: 600 } });
     await page.getByRole('button', { name: `Открыть резюме ${position}`, exact: true }).click();
-    await expect(page).toHaveURL(/\/resume\/detailed$/);
+    await expect(page).toHaveURL(/\/resume\/detailed\?id=[^&]+$/);
     await expect(page.getByText(`Резюме ${other}`)).toHaveCount(0);
     await expect(heading(page, `Резюме ${position}`)).toBeVisible();
     await request.post('/__control/faults', { data: { latencyMs: 0 } });

@@ -142,7 +142,7 @@ test('the demo account edits a resume section by section and sees each change in
   await signInWithPassword(page, { identifier: 'demo@zovita.ru', password: 'demo1234' });
   await page.getByRole('tab', { name: /Профиль/ }).click();
   await button(page, 'Открыть резюме Менеджер по продажам').click();
-  await expect(page).toHaveURL(/\/resume\/detailed$/);
+  await expect(page).toHaveURL(/\/resume\/detailed\?id=[^&]+$/);
   await expect(heading(page, 'Резюме Менеджер по продажам')).toBeVisible();
 
   // Personal data.
@@ -153,7 +153,7 @@ test('the demo account edits a resume section by section and sees each change in
   await shot('edit-info');
   await button(page, 'Сохранить').click();
   await seeNotice(page, 'Резюме обновлено');
-  await expect(page).toHaveURL(/\/resume\/detailed$/);
+  await expect(page).toHaveURL(/\/resume\/detailed\?id=[^&]+$/);
   await expect(page.getByText('Смирнов Алексей Петрович').first()).toBeVisible();
 
   // The additional step with a language pair.

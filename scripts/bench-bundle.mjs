@@ -3,7 +3,7 @@
 // Chromium and prints the gzip bytes of the JavaScript fetched before it showed, the whole export's
 // JavaScript, and the biggest modules and packages by the source maps. Android: exports the Hermes
 // bundle of the app and of the blank app of the same stack (scripts/floor-app.mjs, with a cleared
-// bundler cache) and prints both sizes, their gzip ratio (target at most 1.2) and the packages that
+// bundler cache) and prints both sizes, their gzip ratio (target at most 1.15) and the packages that
 // make up the difference. Bytes do not depend on the machine.
 //   BUNDLE_DIST=/path    export folder (default /tmp/bundle-dist; Android beside it, with -android)
 //   BUNDLE_SKIP_BUILD=1  reuse existing exports
@@ -23,7 +23,7 @@ const dist = path.resolve(process.env.BUNDLE_DIST || '/tmp/bundle-dist');
 const androidDist = `${dist}-android`;
 const floorAndroidDist = `${dist}-floor-android`;
 const limitKb = Number(process.env.BUNDLE_LIMIT_KB || 800);
-const ANDROID_RATIO_TARGET = 1.2;
+const ANDROID_RATIO_TARGET = 1.15;
 const TOP = 10;
 
 function build() {

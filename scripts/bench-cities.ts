@@ -1,13 +1,16 @@
 // Benchmarks the city directory: its size, its start-up parse, and the pickers' per-keystroke filter.
-// Run: npm run bench:cities
+// Run: npm run bench:cities (the first lookups also run once more without the JIT, the nearest
+// stand-in here for Hermes on a phone; `--lookups` runs only those).
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
-import { cities, decodeCities, filterCities, findCityById, findCityIn, forgetDerivedCityIds } from '../src/shared/cities/cities';
 import { CITIES_JSON } from '../src/shared/cities/citiesData';
+import { decodeCities, derivedCityIdCount, findCityIn, forgetDerivedCityIds } from '../src/shared/cities/decodeCities';
+import { findOption } from '../src/shared/ui/pickers/options';
 
 function timePerCall(fn: () => unknown, minMs = 300): number {
   for (let i = 0; i < 20; i += 1) fn();
@@ -25,6 +28,82 @@ function timePerCall(fn: () => unknown, minMs = 300): number {
 const ms = (value: number) => `${value.toFixed(value < 0.01 ? 5 : 3)} ms`;
 const kb = (bytes: number) => `${bytes} B (${(bytes / 1024).toFixed(1)} KiB)`;
 
+// The app's module reads the table through the platform's source; here it is decoded as it does.
+const cities = decodeCities(CITIES_JSON);
+const findCityById = (id: string) => findCityIn(cities, id);
+const filterCities = (text: string) => {
+  const needle = text.toLowerCase();
+  if (!needle) return cities;
+  const found: (typeof cities)[number][] = [];
+  for (let i = 0; i < lowerNames.length; i += 1) if (lowerNames[i].includes(needle)) found.push(cities[i]);
+  return found;
+};
+const lowerNames = cities.map((city) => city.name.toLowerCase());
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+// What a screen with a chosen city pays once per app run: the first lookup of that city's row by id,
+// no id read yet. Each case: median time and the ids derived (hashed), through the app's lookup and
+// through reading the rows in turn (the earlier `options.find`).
+const LOOKUP_TARGET_MS = 5;
+function firstLookups(): boolean {
+  const jit = process.execArgv.includes('--jitless') ? 'JIT off' : 'JIT on';
+  const bySlug = (slug: string) => cities.find((c) => c.slug === slug)!;
+  // Ids taken before any timing: only the lookup's own reads count.
+  const yaroslavl = bySlug('yaroslavl').id;
+  const moscow = bySlug('moscow').id;
+  const last = cities[cities.length - 1].id;
+  const picker = (id: string) => () => findOption(cities, { id, name: '' }, 'id');
+  const cases: [label: string, id: string, lookup: () => unknown][] = [
+    ['picker opened with Ярославль chosen', yaroslavl, picker(yaroslavl)],
+    ['picker opened with Москва chosen', moscow, picker(moscow)],
+    ['start-up account city, last row', last, () => findCityById(last)],
+    ['id not in the directory', '', () => findCityById('ffffffff-0000-5000-8000-000000000000')],
+  ];
+  let met = true;
+  console.log(`First lookup of a run, ${jit} (median of 15; target at most ${LOOKUP_TARGET_MS} ms, at most 1 hash)`);
+  for (const [label, id, lookup] of cases) {
+    const times: number[] = [];
+    let hashes = 0;
+    for (let i = 0; i < 15; i += 1) {
+      forgetDerivedCityIds();
+      const start = performance.now();
+      lookup();
+      times.push(performance.now() - start);
+      hashes = Math.max(hashes, derivedCityIdCount());
+    }
+    const readThrough: number[] = [];
+    let readHashes = 0;
+    if (label.startsWith('picker')) {
+      for (let i = 0; i < 3; i += 1) {
+        forgetDerivedCityIds();
+        const start = performance.now();
+        cities.find((c) => c.id === id);
+        readThrough.push(performance.now() - start);
+        readHashes = derivedCityIdCount();
+      }
+    }
+    const ok = median(times) <= LOOKUP_TARGET_MS && hashes <= 1;
+    met &&= ok;
+    console.log(
+      `  ${label.padEnd(38)} ${ms(median(times))}, ${hashes} hash${hashes === 1 ? '' : 'es'}` +
+        (readThrough.length > 0 ? `   (reading rows in turn: ${ms(median(readThrough))}, ${readHashes} hashes)` : '') +
+        (ok ? '' : '  ABOVE TARGET'),
+    );
+  }
+  return met;
+}
+
+if (process.argv.includes('--lookups')) {
+  process.exitCode = firstLookups() ? 0 : 1;
+} else {
+  main();
+}
+
+function main(): void {
 const modulePath = path.join(__dirname, '..', 'src', 'shared', 'cities', 'citiesData.ts');
 const moduleText = readFileSync(modulePath, 'utf8');
 
@@ -111,3 +190,7 @@ const worst = Math.max(...ratios);
 console.log(
   `  first lookup and whole-table filter, worst ratio: ${worst.toFixed(2)} (target at most 1.0; one run, a few per cent either way is noise)`,
 );
+firstLookups();
+const jitless = spawnSync(process.execPath, ['--jitless', '--no-warnings', '--import', 'tsx', __filename, '--lookups'], { stdio: 'inherit' });
+if (jitless.status !== 0) process.exitCode = 1;
+}

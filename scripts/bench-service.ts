@@ -6,9 +6,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
+import { findUserByIdentifier, parseIdentifier } from '../service/auth/identity';
 import { loadConfig, REPO_ROOT } from '../service/config';
+import { hashPassword } from '../service/lib/security';
+import { costliestPictures, phonePhoto } from '../service/testing/images';
+import { MOSCOW_ID, resumeBody } from '../service/testing/harness';
+import { createUser } from '../service/users';
 import { openDatabase } from '../service/db/schema';
 import { DEMO, ensureSeeded } from '../service/seed';
 import { buildServer } from '../service/server';
@@ -57,6 +63,59 @@ function get(port: number, url: string, token: string): Promise<number> {
   });
 }
 
+const MB = 1024 * 1024;
+
+/** Samples the resident memory of this process (the service runs in it) until stopped. */
+function watchMemory(): { before: number; stop(): number } {
+  const before = process.memoryUsage().rss;
+  let peak = before;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 5);
+  return {
+    before,
+    stop() {
+      clearInterval(timer);
+      return Math.max(peak, process.memoryUsage().rss);
+    },
+  };
+}
+
+interface PhotoAccount {
+  token: string;
+  resumeId: string;
+}
+
+/** One account per upload client, each with a resume, made once in the benchmark's database. */
+async function photoAccounts(app: FastifyInstance, n: number): Promise<PhotoAccount[]> {
+  const password = 'bench-photo-1';
+  const accounts: PhotoAccount[] = [];
+  for (let i = 0; i < n; i++) {
+    const email = `bench.photo.${i}@zovita.ru`;
+    if (!findUserByIdentifier(app.ctx, parseIdentifier(email))) {
+      const passwordHash = await hashPassword(password, app.ctx.config.scryptN);
+      createUser(app.ctx, { email, phone: null, passwordHash, firstName: 'Фото', lastName: 'Нагрузка', cityId: MOSCOW_ID });
+    }
+    const login = await app.inject({ method: 'POST', url: '/api/v1/auth/login/password', payload: { identifier: email, password } });
+    const { token } = JSON.parse(login.body) as { token: string };
+    const headers = { authorization: `Bearer ${token}` };
+    let [resume] = JSON.parse((await app.inject({ url: '/api/v1/applicant/resumes', headers })).body) as { id: string }[];
+    if (!resume) {
+      await app.inject({ method: 'POST', url: '/api/v1/applicant/resumes', headers, payload: resumeBody() });
+      [resume] = JSON.parse((await app.inject({ url: '/api/v1/applicant/resumes', headers })).body) as { id: string }[];
+    }
+    accounts.push({ token, resumeId: resume.id });
+  }
+  return accounts;
+}
+
+const formWith = (boundary: string, name: string, file: Buffer) =>
+  Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+
 /** Posts one photo as the app does; resolves with the status once the answer is in. */
 function postPhoto(port: number, resumeId: string, token: string, body: Buffer, boundary: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -96,6 +155,9 @@ async function cameraJpeg(): Promise<Buffer> {
 
 interface PhotoRow {
   bytes: number;
+  rssBefore: number;
+  rssPeak: number;
+  burst: { answers: string[]; rssBefore: number; rssPeak: number };
   accepted: number;
   busy: number;
   other: number;
@@ -104,15 +166,16 @@ interface PhotoRow {
   searchUnderUploadsP95: number;
 }
 
-/** Uploads per second with `PHOTO_CLIENTS` clients, and one client's search p95 without and with them. */
-async function benchPhotos(port: number, token: string, resumeId: string): Promise<PhotoRow> {
+/**
+ * Uploads per second with `PHOTO_CLIENTS` clients (an account each), one client's search p95
+ * without and with them, and the peak resident memory of the run; then a burst of the costliest
+ * pictures by their header, with its peak.
+ */
+async function benchPhotos(app: FastifyInstance, port: number, token: string): Promise<PhotoRow> {
   const jpeg = await cameraJpeg();
   const boundary = '----zovita-bench';
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="avatar_${Date.now()}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
-    jpeg,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
+  const body = formWith(boundary, `avatar_${Date.now()}.jpg`, jpeg);
+  const accounts = await photoAccounts(app, PHOTO_CLIENTS);
   const searchFor = async (until: () => boolean) => {
     const times: number[] = [];
     for (let i = 0; until(); i++) times.push(await get(port, queryFor(i), token));
@@ -122,17 +185,32 @@ async function benchPhotos(port: number, token: string, resumeId: string): Promi
   let n = 0;
   const alone = await searchFor(() => n++ < SAMPLES / 2);
   const statuses: number[] = [];
+  const memory = watchMemory();
   const until = Date.now() + PHOTO_SECONDS * 1000;
   const [underLoad] = await Promise.all([
     searchFor(() => Date.now() < until),
-    ...Array.from({ length: PHOTO_CLIENTS }, async () => {
-      while (Date.now() < until) statuses.push(await postPhoto(port, resumeId, token, body, boundary));
+    ...accounts.map(async (account) => {
+      while (Date.now() < until) statuses.push(await postPhoto(port, account.resumeId, account.token, body, boundary));
     }),
   ]);
+  const rssPeak = memory.stop();
+
+  // The costliest pictures at once, and an ordinary phone photo beside them.
+  const burst = Object.entries({ ...(await costliestPictures()), '12 MP phone photo': { file: await phonePhoto(), passes: true } });
+  const burstMemory = watchMemory();
+  const answers = await Promise.all(
+    burst.map(([name, picture], i) =>
+      postPhoto(port, accounts[i].resumeId, accounts[i].token, formWith(boundary, 'a.png', picture.file), boundary).then((status) => `${name} ${status}`),
+    ),
+  );
+  const burstPeak = burstMemory.stop();
   const accepted = statuses.filter((s) => s === 200).length;
   const busy = statuses.filter((s) => s === 503).length;
   return {
     bytes: jpeg.length,
+    rssBefore: memory.before,
+    rssPeak,
+    burst: { answers, rssBefore: burstMemory.before, rssPeak: burstPeak },
     accepted,
     busy,
     other: statuses.length - accepted - busy,
@@ -200,9 +278,7 @@ async function bench(size: number, withPhotos: boolean): Promise<Row> {
 
     let photos: PhotoRow | null = null;
     if (withPhotos) {
-      const resumes = await app.inject({ url: '/api/v1/applicant/resumes', headers: { authorization: `Bearer ${token}` } });
-      const [resume] = JSON.parse(resumes.body) as { id: string }[];
-      photos = await benchPhotos(port, token, resume.id);
+      photos = await benchPhotos(app, port, token);
     }
 
     return {
@@ -245,7 +321,13 @@ async function main() {
     console.log(
       `\nPhoto uploads at ${SIZES[0]} vacancies: 3 MP JPEG (${(photos.bytes / 1024 / 1024).toFixed(1)} MB), ${PHOTO_CLIENTS} clients, ${PHOTO_SECONDS} s: ` +
         `${photos.perSecond.toFixed(1)} accepted/s${turnedAway}; search p95 alone ${photos.searchP95.toFixed(2)} ms, ` +
-        `during the uploads ${photos.searchUnderUploadsP95.toFixed(2)} ms (x${(photos.searchUnderUploadsP95 / photos.searchP95).toFixed(2)})`,
+        `during the uploads ${photos.searchUnderUploadsP95.toFixed(2)} ms (x${(photos.searchUnderUploadsP95 / photos.searchP95).toFixed(2)}); ` +
+        `peak resident memory ${(photos.rssPeak / MB).toFixed(0)} MB (${(photos.rssBefore / MB).toFixed(0)} MB before)`,
+    );
+    const { burst } = photos;
+    console.log(
+      `Costliest pictures at once (${burst.answers.join(', ')}): peak resident memory ${(burst.rssPeak / MB).toFixed(0)} MB ` +
+        `(${(burst.rssBefore / MB).toFixed(0)} MB before, ${((burst.rssPeak - burst.rssBefore) / MB).toFixed(0)} MB more)`,
     );
   }
   const big = rows[rows.length - 1];

@@ -15,7 +15,7 @@ import { buildFloorApp } from './floor-app.mjs';
 const RUNS = 5;
 const LATENCY_MS = 100;
 const DEBOUNCE_MS = 100;
-const TARGET = 1.2;
+const TARGET = 1.15;
 
 // Plain text, so the bundler's helpers never reach the page: the first frame with the element painted.
 const paintProbe = (selector: string) => `(() => {

@@ -1,6 +1,7 @@
 import { v5 as uuidv5 } from 'uuid';
 
-import { cities, decodeCities } from '../src/shared/cities/cities';
+import { CITIES_JSON } from '../src/shared/cities/citiesData';
+import { decodeCities } from '../src/shared/cities/decodeCities';
 import { compareCities } from '../src/shared/cities/cityOrder';
 import { buildCityTable, CITY_ID_NAMESPACE, encodeCityTable, FIXED_ROWS } from './build-cities';
 
@@ -22,6 +23,8 @@ const SOURCE = [
   row('Санкт-Петербург', 'sankt-peterburg', 'Санкт-Петербург', 'Санкт-Петербурге'),
   row('Звёздный', 'zvyozdnyj', 'Пермский край'),
 ];
+
+const cities = decodeCities(CITIES_JSON);
 
 describe('city table build', () => {
   const table = buildCityTable([...SOURCE].sort(compareCities));

@@ -292,6 +292,69 @@ describe('sign-in limits', () => {
   });
 });
 
+describe('guessing codes', () => {
+  /** A call from a given client address. */
+  const from = (address: string) => async (url: string, body: unknown) => {
+    const res = await svc.app.inject({ method: 'POST', url: `/api/v1${url}`, payload: body as object, remoteAddress: address, headers: { 'x-client': 'mobile' } });
+    return { status: res.statusCode, body: JSON.parse(res.body) as { error: string }, retryAfter: Number(res.headers['retry-after']) };
+  };
+  const here = from('10.0.0.1');
+  const flows = [
+    ['sign-in', 'login', DEMO_EMAIL, 'demo2@zovita.ru'],
+    ['registration', 'register', 'guess.me@example.ru', 'someone.else@example.ru'],
+  ] as const;
+
+  it.each(flows)('%s: wrong codes count across new codes, then even the right one waits out the hour', async (_name, flow, target, bystander) => {
+    const ask = (identifier: string) => here(`/auth/${flow}/request-code`, { identifier });
+    const verify = (identifier: string, code: string) => here(`/auth/${flow}/verify-code`, { identifier, code });
+    for (let i = 0; i < 10; i++) {
+      // A fresh code every third guess, as a guesser would ask to start each code's count again.
+      if (i % 3 === 0) expect((await ask(target)).status).toBe(200);
+      expect(await verify(target, String(1000 + i))).toMatchObject({ status: 400, body: { error: 'Неверный код' } });
+    }
+    expect((await ask(target)).status).toBe(200);
+    const refused = await verify(target, CODE);
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toMatch(/^Слишком много неверных кодов\. Попробуйте через \d+ минут/);
+    expect(refused.retryAfter).toBeGreaterThan(50 * 60);
+    expect((await verify(target, '0000')).status).toBe(429);
+
+    // Another identifier is not held back, also from the same address.
+    expect((await ask(bystander)).status).toBe(200);
+    expect((await verify(bystander, CODE)).status).toBe(200);
+
+    svc.clock.advance(59 * 60);
+    expect((await ask(target)).status).toBe(200);
+    expect((await verify(target, CODE)).body.error).toMatch(/через 1 минуту/);
+    svc.clock.advance(61);
+    expect((await ask(target)).status).toBe(200);
+    expect((await verify(target, CODE)).status).toBe(200);
+  });
+
+  it('the e-mail and the phone of one account share the budget', async () => {
+    for (let i = 0; i < 10; i++) {
+      const identifier = i % 2 ? DEMO_EMAIL : DEMO_PHONE;
+      await here('/auth/login/request-code', { identifier });
+      expect((await here('/auth/login/verify-code', { identifier, code: '0000' })).status).toBe(400);
+    }
+    await here('/auth/login/request-code', { identifier: DEMO_PHONE });
+    expect((await here('/auth/login/verify-code', { identifier: DEMO_PHONE, code: CODE })).status).toBe(429);
+  });
+
+  it('each client address has a budget of its own over all identifiers', async () => {
+    const identifiers = Array.from({ length: 31 }, (_, i) => `spread.${i}@example.ru`);
+    for (const identifier of identifiers.slice(0, 30)) {
+      await here('/auth/register/request-code', { identifier });
+      expect((await here('/auth/register/verify-code', { identifier, code: '0000' })).status).toBe(400);
+    }
+    const fresh = identifiers[30];
+    await here('/auth/register/request-code', { identifier: fresh });
+    expect((await here('/auth/register/verify-code', { identifier: fresh, code: CODE })).status).toBe(429);
+    // The same identifier from another address is taken.
+    expect((await from('10.0.0.2')('/auth/register/verify-code', { identifier: fresh, code: CODE })).status).toBe(200);
+  });
+});
+
 describe('tokens', () => {
   const me = (token?: string, headers?: Record<string, string>) =>
     caller(svc.app, token)('GET', '/api/v1/account-applicant', undefined, headers);

@@ -1,4 +1,5 @@
-import type { BookmarkCompaniesPage, BookmarkVacanciesPage, ToggleReply } from '../src/bookmarks/types';
+import type { BookmarkCompaniesPage, BookmarkVacanciesPage } from '../src/bookmarks/types';
+import type { ToggleReply } from '../src/shared/records';
 import { caller, register, signIn, startService, type Caller, type TestService } from './testing/harness';
 
 let svc: TestService;

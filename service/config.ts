@@ -55,8 +55,13 @@ export interface ServiceConfig {
   now: () => number;
   /** scrypt cost parameter; tests lower it to keep thousands of sign-ins fast. */
   scryptN: number;
-  /** Photos processed at once and photos waiting their turn; past that an upload is answered 503. */
-  photoQueue: { running: number; waiting: number };
+  /**
+   * Photos processed at once, photos waiting their turn (their bodies being read included) and the
+   * places one account may hold; past that an upload is answered 503.
+   */
+  photoQueue: { running: number; waiting: number; perAccount: number };
+  /** A photo not re-encoded by then is given up and answered 503. */
+  photoTimeoutMs: number;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -112,7 +117,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServiceCon
     now: () => Date.now(),
     scryptN: 16384,
     // Two at once leave the rest of the thread pool to password hashing and the logos.
-    photoQueue: { running: 2, waiting: 6 },
+    photoQueue: { running: 2, waiting: 6, perAccount: 2 },
+    photoTimeoutMs: 15_000,
     ...overrides,
   };
   return config;

@@ -34,7 +34,7 @@ export function createContext(db: DB, config: ServiceConfig): Ctx {
     },
     faultRng: createRng(config.seed ^ 0x5eed),
     limiter: new RateLimiter(config.now),
-    photos: createWorkQueue(config.photoQueue.running, config.photoQueue.waiting),
+    photos: createWorkQueue(config.photoQueue.running, config.photoQueue.waiting, config.photoQueue.perAccount),
     now: config.now,
   };
 }

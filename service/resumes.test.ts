@@ -1,8 +1,10 @@
+import { PassThrough } from 'node:stream';
+
 import sharp from 'sharp';
 
 import type { DetailedResume, ResumeSummary } from '../src/resumes/types';
 import { storeResumeLists } from './testing/fixtures';
-import { FAKE_JPEG, phonePhoto, plainPicture, pngBomb, TINY_JPEG } from './testing/images';
+import { FAKE_JPEG, phonePhoto, plainPicture, pngBomb, TINY_JPEG, WARNED_JPEG } from './testing/images';
 import { caller, register, resumeBody, signIn, startService, type Caller, type TestService } from './testing/harness';
 
 let svc: TestService;
@@ -225,6 +227,7 @@ describe('changing', () => {
   it.each([
     ['an education entry without ids', { educations: [{ institutionId: null, specialization: 'Право', level: null, finishedYear: 2010 }] }],
     ['a course year in words', { courses: [{ title: 'Курс', finishedYear: 'н/д', description: null }] }],
+    ['an education year in words', { educations: [{ institutionId: '4001', specialization: 'Право', level: 'master', finishedYear: 'н/д' }] }],
   ])('refuses %s that the resume does not hold', async (_name, patch) => {
     const id = await create();
     expect((await call('PATCH', `${R}/${id}`, patch)).status).toBe(400);
@@ -251,6 +254,37 @@ describe('changing', () => {
     const after = await detail(id);
     expect(after.educations.map((e) => e.institution.fullName)).toEqual(['Колледж связи', expect.stringMatching(/Ломоносова/)]);
     expect(after.courses).toEqual(courses);
+  });
+
+  it.each([
+    [
+      'an education whose only change is its institution',
+      { educations: [{ institutionId: '4001', specialization: 'Логистика', level: 'bachelor', finishedYear: 2012 }] },
+      { educations: [{ institutionId: '4002', specialization: 'Логистика', level: 'bachelor', finishedYear: 2012 }] },
+      (r: DetailedResume) => r.educations.map((e) => e.institution.id),
+      ['4002'],
+    ],
+    [
+      'a course whose only change is its title',
+      { courses: [{ title: 'Экономичное вождение', finishedYear: 2020, description: null }] },
+      { courses: [{ title: 'Зимнее вождение', finishedYear: 2020, description: null }] },
+      (r: DetailedResume) => r.courses.map((c) => c.title),
+      ['Зимнее вождение'],
+    ],
+  ])('stores %s', async (_name, first, second, read, expected) => {
+    const id = await create();
+    expect((await call('PATCH', `${R}/${id}`, first)).status).toBe(200);
+    expect((await call('PATCH', `${R}/${id}`, second)).status).toBe(200);
+    expect(read(await detail(id))).toEqual(expected);
+  });
+
+  it('takes an old course sent back with an empty description as the one it holds', async () => {
+    const id = await create();
+    const oldCourse = { title: 'Охрана труда', finishedYear: 'н/д', description: null };
+    storeResumeLists(svc.app.ctx.db, id, { courses: [oldCourse] });
+    const res = await call('PATCH', `${R}/${id}`, { courses: [{ ...oldCourse, description: '' }, { title: 'Первая помощь', finishedYear: 2021, description: '' }] });
+    expect(res.status).toBe(200);
+    expect((await detail(id)).courses).toEqual([oldCourse, { title: 'Первая помощь', finishedYear: 2021, description: null }]);
   });
 
   it('toggles publication both ways', async () => {
@@ -416,6 +450,8 @@ describe('photo', () => {
 });
 
 describe('photos under load', () => {
+  // A case that fails half-way leaves no stalled picture library to the next.
+  afterEach(() => jest.restoreAllMocks());
   let owner: string;
   beforeEach(async () => {
     owner = (await signIn(svc.app, 'resume.owner@example.ru', 'secret12')).token;
@@ -437,7 +473,7 @@ describe('photos under load', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    for (let i = 0; i < n; i++) void svc.app.ctx.photos.run(() => held);
+    for (let i = 0; i < n; i++) void svc.app.ctx.photos.run(`holder-${i}`, () => held);
     return release;
   }
 
@@ -466,12 +502,13 @@ describe('photos under load', () => {
     }
     times.sort((a, b) => a - b);
     expect(times[Math.floor(times.length * 0.99)]).toBeLessThan(100);
-    expect((await bombs).map((a) => a.statusCode)).toEqual([400, 400, 400, 400]);
+    // The account holds two places of the queue; its other two are turned away at once.
+    expect((await bombs).map((a) => a.statusCode).sort()).toEqual([400, 400, 503, 503]);
   });
 
   it('a full queue answers 503 with a wait, and takes photos again once it drains', async () => {
     await svc.close();
-    svc = await startService({ photoQueue: { running: 1, waiting: 1 } });
+    svc = await startService({ photoQueue: { running: 1, waiting: 1, perAccount: 2 } });
     await register(svc.app, 'resume.owner@example.ru');
     call = caller(svc.app, (owner = (await signIn(svc.app, 'resume.owner@example.ru', 'secret12')).token));
     const [first, second] = [await create(), await create()];
@@ -489,6 +526,121 @@ describe('photos under load', () => {
     expect((await upload(second, TINY_JPEG)).statusCode).toBe(200);
     const list = (await call<ResumeSummary[]>('GET', R)).body;
     expect(list.map((r) => r.photoUrl)).toEqual([expect.stringMatching(/\.jpg$/), expect.stringMatching(/\.jpg$/)]);
+  });
+
+  /** A new account with one resume, and uploads to it. */
+  async function account(name: string) {
+    const { token: t } = await register(svc.app, `${name}@example.ru`);
+    expect((await caller(svc.app, t)('POST', R, resumeBody())).status).toBe(201);
+    const [{ id }] = (await caller(svc.app, t)<ResumeSummary[]>('GET', R)).body;
+    const headers = (body: ReturnType<typeof multipart>) => ({ ...body.headers, authorization: `Bearer ${t}` });
+    return {
+      token: t,
+      id,
+      upload: (data: Buffer) => {
+        const body = multipart('photo', 'a.jpg', 'image/jpeg', data);
+        return svc.app.inject({ method: 'POST', url: `${R}/${id}/photo`, payload: body.payload, headers: headers(body) });
+      },
+      /** An upload whose body stops half-way until `finish` is called. */
+      streamed: (data: Buffer) => {
+        const body = multipart('photo', 'a.jpg', 'image/jpeg', data);
+        const stream = new PassThrough();
+        stream.write(body.payload.subarray(0, 120));
+        const answer = svc.app.inject({ method: 'POST', url: `${R}/${id}/photo`, payload: stream, headers: headers(body) });
+        return { answer, finish: () => stream.end(body.payload.subarray(120)) };
+      },
+    };
+  }
+  const photoOf = async (t: string) => (await caller(svc.app, t)<ResumeSummary[]>('GET', R)).body[0].photoUrl;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module object, to replace its export
+  const pictures = require('./lib/pictures') as typeof import('./lib/pictures');
+
+  it('one account filling its share of the queue leaves room for another, whose photo goes next', async () => {
+    await svc.close();
+    svc = await startService({ photoQueue: { running: 1, waiting: 6, perAccount: 2 } });
+    const [a, b] = [await account('filler'), await account('neighbour')];
+    const real = pictures.readPhoto;
+    const started: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = jest.spyOn(pictures, 'readPhoto').mockImplementation(async (file, ms) => {
+      started.push(file.equals(TINY_JPEG) ? 'a' : 'b');
+      await held;
+      return real(file, ms);
+    });
+    try {
+      const fromA = Array.from({ length: 8 }, () => a.upload(TINY_JPEG));
+      await waitUntil(() => started.length === 1 && svc.app.ctx.photos.waiting === 1);
+      const fromB = b.upload(WARNED_JPEG);
+      await waitUntil(() => svc.app.ctx.photos.waiting === 2);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      release();
+      const answers = await Promise.all(fromA);
+      expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 200, 503, 503, 503, 503, 503, 503]);
+      expect((await fromB).statusCode).toBe(200);
+      expect(started).toEqual(['a', 'b', 'a']);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  it('a full queue turns an upload away before its body is read; bodies being read keep their places', async () => {
+    await svc.close();
+    svc = await startService({ photoQueue: { running: 1, waiting: 2, perAccount: 2 } });
+    const accounts = [await account('first'), await account('second'), await account('third'), await account('fourth')];
+    const reading = accounts.slice(0, 3).map((acc) => acc.streamed(TINY_JPEG));
+    await waitUntil(() => svc.app.ctx.photos.waiting === 3);
+    // The queue filled while those bodies are still coming: the next is answered at once, its own
+    // body never finished.
+    const late = accounts[3].streamed(TINY_JPEG);
+    const refused = await late.answer;
+    expect(refused.statusCode).toBe(503);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(JSON.parse(refused.body).error).toMatch(/попробуйте ещё раз/i);
+    for (const upload of reading) upload.finish();
+    expect((await Promise.all(reading.map((upload) => upload.answer))).map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    late.finish();
+    expect([svc.app.ctx.photos.active, svc.app.ctx.photos.waiting]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a time-out of the library', 'timeout: 45% complete', 503],
+    ['an internal failure', 'vips_tracked_malloc: out of memory', 500],
+  ])('%s is the service’s failure, and the photo stays as it was', async (_name, message, status) => {
+    const acc = await account('unlucky');
+    expect((await acc.upload(TINY_JPEG)).statusCode).toBe(200);
+    const before = await photoOf(acc.token);
+    const encode = jest.spyOn(sharp.prototype, 'toBuffer').mockRejectedValueOnce(new Error(message));
+    try {
+      const res = await acc.upload(WARNED_JPEG);
+      expect(res.statusCode).toBe(status);
+      expect(JSON.parse(res.body).error).toMatch(/попробуйте/i);
+      expect(Number(res.headers['retry-after'] ?? 0) > 0).toBe(status === 503);
+    } finally {
+      encode.mockRestore();
+    }
+    expect(await photoOf(acc.token)).toBe(before);
+    expect((await svc.app.inject({ url: before as string })).statusCode).toBe(200);
+  });
+
+  it('a stalled re-encode gives up after its time-out and frees its place', async () => {
+    await svc.close();
+    svc = await startService({ photoTimeoutMs: 300, photoQueue: { running: 1, waiting: 0, perAccount: 1 } });
+    const acc = await account('stalled');
+    const read = jest.spyOn(pictures, 'readPhoto').mockImplementationOnce(() => new Promise(() => undefined));
+    try {
+      const started = performance.now();
+      const res = await acc.upload(TINY_JPEG);
+      expect(res.statusCode).toBe(503);
+      expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+      expect([svc.app.ctx.photos.active, svc.app.ctx.photos.waiting]).toEqual([0, 0]);
+      expect((await acc.upload(TINY_JPEG)).statusCode).toBe(200);
+    } finally {
+      read.mockRestore();
+    }
   });
 
   it('a resume deleted while its photo waits keeps no stray file', async () => {

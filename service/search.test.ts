@@ -200,6 +200,21 @@ describe('records', () => {
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
+  it('a page asking for many new logos at once gets every one', async () => {
+    const paths = [...new Set((await search('page=1&limit=40')).body.items.map((v) => v.company.logoPath).filter(Boolean))];
+    expect(paths.length).toBeGreaterThan(4);
+    // Every logo twice, all at once, as a list of cards does on its first showing.
+    const answers = await Promise.all([...paths, ...paths].map((url) => svc.app.inject({ url })));
+    expect(answers.map((a) => [a.statusCode, a.headers['content-type']])).toEqual(answers.map(() => [200, 'image/png']));
+    const byPath = new Map<string, Buffer>();
+    answers.forEach((a, i) => {
+      const url = [...paths, ...paths][i];
+      const seen = byPath.get(url);
+      if (seen) expect(a.rawPayload.equals(seen)).toBe(true);
+      else byPath.set(url, a.rawPayload);
+    });
+  });
+
   it('form options carry every list, specializations with slugs', async () => {
     const { body } = await anon('GET', '/api/v1/vacancies/form-options');
     for (const key of ['orderOptions', 'dateSortOptions', 'specializations', 'schedules', 'experiences', 'employments', 'paymentPeriods', 'paymentFormats']) {

@@ -72,6 +72,50 @@ export function sendCode(ctx: Ctx, scope: string, addressee: string, accountScop
   return hashCode(code, scope);
 }
 
+// Wrong codes count per identifier (and per account for sign-in) across every code sent to it,
+// and per client address over all identifiers; a new code does not reset them. Four digits give
+// 10,000 choices, so ten tries an hour leave a guesser about a 2 % chance a day at one identifier.
+export const WRONG_CODES_PER_IDENTIFIER = 10;
+export const WRONG_CODES_PER_ADDRESS = 30;
+export const WRONG_CODE_WINDOW_MS = 60 * 60 * 1000;
+
+const minutesWord = (n: number) => {
+  const tens = n % 100;
+  const ones = n % 10;
+  if (tens >= 11 && tens <= 14) return 'минут';
+  if (ones === 1) return 'минуту';
+  if (ones >= 2 && ones <= 4) return 'минуты';
+  return 'минут';
+};
+
+export interface CodeTries {
+  /** Counts a wrong code against every budget. */
+  wrong(): void;
+}
+
+/**
+ * The budgets of wrong codes that a check of a code for `identifier` from `address` draws on.
+ * Throws 429 with the time to wait, before the code is looked at, while any of them is spent: then
+ * even the right code is refused until the window passes.
+ */
+export function codeTries(ctx: Ctx, identifier: ParsedIdentifier, address: string, accountId?: string): CodeTries {
+  const budgets: [string, number][] = [
+    [`wrong-code:${identifier.norm}`, WRONG_CODES_PER_IDENTIFIER],
+    [`wrong-code-from:${address}`, WRONG_CODES_PER_ADDRESS],
+  ];
+  if (accountId) budgets.push([`wrong-code-account:${accountId}`, WRONG_CODES_PER_IDENTIFIER]);
+  const waitMs = Math.max(...budgets.map(([key, limit]) => ctx.limiter.retryIn(key, limit, WRONG_CODE_WINDOW_MS)));
+  if (waitMs > 0) {
+    const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+    throw tooMany(`Слишком много неверных кодов. Попробуйте через ${minutes} ${minutesWord(minutes)}`, Math.ceil(waitMs / 1000));
+  }
+  return {
+    wrong: () => {
+      for (const [key, limit] of budgets) ctx.limiter.take(key, limit, WRONG_CODE_WINDOW_MS);
+    },
+  };
+}
+
 export interface StoredCode {
   code_hash: string | null;
   expires_at: number | null;

@@ -1,8 +1,12 @@
 // The app's city directory is the service's list of localities: same ids, same slugs.
-import { cities } from '../../src/shared/cities/cities';
+import { CITIES_JSON } from '../../src/shared/cities/citiesData';
+import { decodeCities } from '../../src/shared/cities/decodeCities';
 import type { CityEntry } from '../../src/shared/cities/types';
 
 export type { CityEntry };
+
+// Decoded here: the app's module reads the table on first use, through the platform's own source.
+const cities = decodeCities(CITIES_JSON);
 
 export const allCities: readonly Readonly<CityEntry>[] = cities;
 

@@ -12,6 +12,8 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Omit<ErrorBody, 'error'> = {},
+    /** Headers of the answer, such as `Retry-After`. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -23,7 +25,8 @@ export const unauthorized = (message = 'Требуется авторизаци�
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message = 'Не найдено') => new HttpError(404, message);
 export const conflict = (message: string, extra: Omit<ErrorBody, 'error'> = {}) => new HttpError(409, message, extra);
-export const tooMany = (message: string) => new HttpError(429, message);
+export const tooMany = (message: string, retryAfterSeconds?: number) =>
+  new HttpError(429, message, {}, retryAfterSeconds ? { 'retry-after': String(retryAfterSeconds) } : {});
 
 interface AjvIssue {
   keyword: string;
@@ -115,7 +118,7 @@ export function validationBody(issues: AjvIssue[], context: string | undefined):
 /** Turns every thrown error into a status and a Russian body; unexpected ones become a plain 500. */
 export function errorHandler(err: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) {
   if (err instanceof HttpError) {
-    return reply.status(err.status).send({ error: err.message, ...err.extra });
+    return reply.status(err.status).headers(err.headers).send({ error: err.message, ...err.extra });
   }
   const fe = err as FastifyError & { validation?: AjvIssue[]; validationContext?: string };
   if (fe.validation) {

@@ -33,6 +33,15 @@ export class RateLimiter {
     return (this.hits.get(key)?.times ?? []).filter((at) => t - at < windowMs).length >= limit;
   }
 
+  /** How long until a further attempt would be taken again: 0 when it would be now. */
+  retryIn(key: string, limit: number, windowMs: number): number {
+    const t = this.now();
+    const recent = (this.hits.get(key)?.times ?? []).filter((at) => t - at < windowMs);
+    if (recent.length < limit) return 0;
+    // The attempt that has to leave the window before the count drops below the limit.
+    return recent[recent.length - limit] + windowMs - t;
+  }
+
   clear(key?: string): void {
     if (key === undefined) this.hits.clear();
     else this.hits.delete(key);

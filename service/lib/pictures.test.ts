@@ -2,7 +2,17 @@ import sharp from 'sharp';
 
 import { HttpError } from './errors';
 import { drawAvatar, drawLogo, logoSvg, PHOTO_MAX_PIXELS, PHOTO_MAX_SIDE, readPhoto } from './pictures';
-import { plainPicture } from '../testing/images';
+import { FAKE_JPEG, plainPicture, TINY_JPEG, WARNED_JPEG } from '../testing/images';
+
+// The library as it is, with a record of every input handed to it.
+jest.mock('sharp', () => {
+  const real = jest.requireActual<typeof import('sharp').default>('sharp');
+  const watched = jest.fn((...args: Parameters<typeof real>) => real(...args));
+  Object.assign(watched, real);
+  watched.prototype = real.prototype;
+  return watched;
+});
+const handedToLibrary = (file: Buffer) => (sharp as unknown as jest.Mock).mock.calls.some(([input]) => input === file);
 
 const pixels = async (file: Buffer) => sharp(file).raw().toBuffer({ resolveWithObject: true });
 
@@ -45,6 +55,25 @@ describe('readPhoto', () => {
     const file = await plainPicture(width, height, 'png');
     const outcome = await refusal(readPhoto(file));
     expect(outcome ?? 200).toBe(status);
+  });
+
+  const NOT_A_PICTURE = 'Поддерживаются только фото в формате JPEG или PNG';
+  const BROKEN = 'Не удалось прочитать фото: файл повреждён или обрезан';
+  it.each([
+    ['an SVG', async () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>'), NOT_A_PICTURE, false],
+    ['a TIFF', () => sharp({ create: { width: 4, height: 4, channels: 3, background: '#808080' } }).tiff().toBuffer(), NOT_A_PICTURE, false],
+    ['a GIF', () => plainPicture(4, 4, 'gif'), NOT_A_PICTURE, false],
+    ['a file that starts like a JPEG but is none', async () => FAKE_JPEG, BROKEN, true],
+  ])('%s is refused with its own text; only a PNG or JPEG signature reaches the library', async (_name, make, text, reaches) => {
+    const file = await make();
+    const refused = await readPhoto(file).then(() => null, (err: HttpError) => [err.status, err.message]);
+    expect(refused).toEqual([415, text]);
+    expect(handedToLibrary(file)).toBe(reaches);
+  });
+
+  it('takes a JPEG whose decoder only warns', async () => {
+    expect(await readPhoto(WARNED_JPEG)).toMatchObject({ width: 4, height: 3 });
+    expect(await readPhoto(TINY_JPEG)).toMatchObject({ width: 4, height: 3 });
   });
 
   it('scales the longer side down to 1024 and never enlarges', async () => {

@@ -9,6 +9,12 @@ import { createRng, hashText } from './prng';
 /** Largest upload accepted, by its header: a side and the whole picture. */
 export const PHOTO_MAX_SIDE = 8000;
 export const PHOTO_MAX_PIXELS = 24_000_000;
+/**
+ * Largest decoded size, from the header: width × height × channels × bytes per channel. 24
+ * megapixels of 8-bit colour pass (a big phone photo); a 16-bit or transparent one of that size does
+ * not, since an interlaced PNG is decoded whole before anything else can start.
+ */
+export const PHOTO_MAX_DECODED_BYTES = PHOTO_MAX_PIXELS * 3;
 /** Longer side of a stored photo: plenty for an avatar on any phone. */
 export const PHOTO_STORED_SIDE = 1024;
 
@@ -24,6 +30,24 @@ const notAPicture = () => new HttpError(415, 'Поддерживаются то�
 const unreadable = () => new HttpError(415, 'Не удалось прочитать фото: файл повреждён или обрезан');
 export const TOO_LARGE_TEXT = `Фото слишком большое: не более ${PHOTO_MAX_PIXELS / 1_000_000} мегапикселей и ${PHOTO_MAX_SIDE} точек по стороне`;
 
+/** The re-encode ran past its time-out: the service's failure, worth trying again. */
+export class PhotoTimeoutError extends Error {
+  constructor() {
+    super('The photo took too long to process');
+  }
+}
+
+const BYTES_PER_CHANNEL: Record<string, number> = { uchar: 1, char: 1, ushort: 2, short: 2, uint: 4, int: 4, float: 4, complex: 8, double: 8, dpcomplex: 16 };
+
+/** What decoding the whole picture takes, in bytes, by its header (a palette is expanded to its colours). */
+export function decodedBytes(meta: Metadata): number {
+  const perChannel = BYTES_PER_CHANNEL[meta.depth ?? ''] ?? Math.ceil((meta.bitsPerSample ?? 16) / 8);
+  return (meta.width ?? 0) * (meta.height ?? 0) * (meta.channels ?? 4) * Math.max(1, perChannel);
+}
+
+// What libjpeg and libpng say of a file they cannot read; anything else is the service's own failure.
+const DECODER_FAULT = /^(?:Input (?:buffer|file)|VipsJpeg|vipspng|VipsPng|VipsForeignLoad|jpegload|pngload|spng|libspng)|premature end|corrupt|truncated|read error|invalid/im;
+
 export interface StoredPhoto {
   data: Buffer;
   width: number;
@@ -33,9 +57,10 @@ export interface StoredPhoto {
 /**
  * Reads an uploaded photo and gives the file to keep: upright, at most `PHOTO_STORED_SIDE` on its
  * longer side, a JPEG with no metadata at all (no EXIF, GPS, XMP or colour profile). Anything but a
- * PNG or JPEG that decodes whole, or a picture past the size limits, is refused with an `HttpError`.
+ * PNG or JPEG that decodes whole, or a picture past the size limits, is refused with an `HttpError`;
+ * a re-encode past `timeoutMs` rejects with `PhotoTimeoutError`, any other failure as it came.
  */
-export async function readPhoto(upload: Buffer): Promise<StoredPhoto> {
+export async function readPhoto(upload: Buffer, timeoutMs = 15_000): Promise<StoredPhoto> {
   // Only the two formats are handed to the library at all: no SVG, TIFF or HEIF parser sees an upload.
   if (!isPng(upload) && !isJpeg(upload)) throw notAPicture();
   // libpng reads a file cut off just before its end chunk without a word; a whole PNG ends with it.
@@ -49,20 +74,23 @@ export async function readPhoto(upload: Buffer): Promise<StoredPhoto> {
   if (meta.format !== 'png' && meta.format !== 'jpeg') throw notAPicture();
   const { width, height } = meta;
   if (!width || !height) throw unreadable();
-  if (width > PHOTO_MAX_SIDE || height > PHOTO_MAX_SIDE || width * height > PHOTO_MAX_PIXELS) {
+  if (width > PHOTO_MAX_SIDE || height > PHOTO_MAX_SIDE || width * height > PHOTO_MAX_PIXELS || decodedBytes(meta) > PHOTO_MAX_DECODED_BYTES) {
     throw new HttpError(400, TOO_LARGE_TEXT);
   }
   try {
     const { data, info } = await sharp(upload, { limitInputPixels: PHOTO_MAX_PIXELS, failOn: 'truncated' })
-      .timeout({ seconds: 15 })
+      .timeout({ seconds: Math.max(1, Math.ceil(timeoutMs / 1000)) })
       .autoOrient()
       .resize({ width: PHOTO_STORED_SIDE, height: PHOTO_STORED_SIDE, fit: 'inside', withoutEnlargement: true })
       .flatten({ background: '#ffffff' })
       .jpeg({ quality: 85 })
       .toBuffer({ resolveWithObject: true });
     return { data, width: info.width, height: info.height };
-  } catch {
-    throw unreadable();
+  } catch (err) {
+    const message = err instanceof Error ? err.message : '';
+    if (/(?:^|\n)timeout:/.test(message)) throw new PhotoTimeoutError();
+    if (DECODER_FAULT.test(message)) throw unreadable();
+    throw err;
   }
 }
 

@@ -25,10 +25,10 @@ describe('createWorkQueue', () => {
     const queue = createWorkQueue(2, 2);
     const log: string[] = [];
     const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((name) => gate(log, name));
-    const results = [a, b, c, d].map((g) => queue.run(g.task));
+    const results = [a, b, c, d].map((g) => queue.run('x', g.task));
     expect(log).toEqual(['a', 'b']);
     expect([queue.active, queue.waiting, queue.full]).toEqual([2, 2, true]);
-    await expect(queue.run(async () => 'e')).rejects.toBeInstanceOf(QueueFullError);
+    await expect(queue.run('x', async () => 'e')).rejects.toBeInstanceOf(QueueFullError);
 
     b.end();
     await settle();
@@ -54,8 +54,8 @@ describe('createWorkQueue', () => {
   ])('a task that %s gives its place back', async (_name, make) => {
     const queue = createWorkQueue(1, 0);
     const log: string[] = [];
-    await expect(queue.run(make(log) as () => Promise<string>)).rejects.toThrow('x');
-    expect(await queue.run(async () => 'next')).toBe('next');
+    await expect(queue.run('x', make(log) as () => Promise<string>)).rejects.toThrow('x');
+    expect(await queue.run('x', async () => 'next')).toBe('next');
     expect(queue.active).toBe(0);
   });
 
@@ -63,7 +63,7 @@ describe('createWorkQueue', () => {
     const queue = createWorkQueue(1, 2);
     const log: string[] = [];
     const [first, broken, last] = ['first', 'broken', 'last'].map((name) => gate(log, name));
-    const results = [first, broken, last].map((g) => queue.run(g.task).catch((err: Error) => `failed ${err.message}`));
+    const results = [first, broken, last].map((g) => queue.run('x', g.task).catch((err: Error) => `failed ${err.message}`));
     first.end();
     await settle();
     broken.fail();
@@ -71,5 +71,39 @@ describe('createWorkQueue', () => {
     last.end();
     expect(await Promise.all(results)).toEqual(['first', 'failed broken', 'last']);
     expect(log).toEqual(['first', 'broken', 'last']);
+  });
+});
+
+describe('shares of the queue', () => {
+  it('an owner holds at most its share; another owner still gets a place and goes next', async () => {
+    const queue = createWorkQueue(1, 3, 2);
+    const log: string[] = [];
+    const [a1, a2, b1] = ['a1', 'a2', 'b1'].map((name) => gate(log, name));
+    const results = [queue.run('a', a1.task), queue.run('a', a2.task)];
+    await expect(queue.run('a', async () => 'a3')).rejects.toBeInstanceOf(QueueFullError);
+    results.push(queue.run('b', b1.task));
+    expect([queue.active, queue.waiting, queue.full]).toEqual([1, 2, false]);
+
+    a1.end();
+    await settle();
+    // b waited less time than a2 but its owner had nothing started yet.
+    expect(log).toEqual(['a1', 'b1']);
+    b1.end();
+    await settle();
+    a2.end();
+    expect(await Promise.all(results)).toEqual(['a1', 'a2', 'b1']);
+  });
+
+  it('a reserved place counts while its input is read and is given back unused', async () => {
+    const queue = createWorkQueue(1, 1, 2);
+    const reading = queue.reserve('a');
+    const other = queue.reserve('b');
+    expect(reading && other).toBeTruthy();
+    expect([queue.full, queue.reserve('c')]).toEqual([true, null]);
+    other?.release();
+    other?.release();
+    expect(queue.full).toBe(false);
+    expect(await reading?.run(async () => 'read')).toBe('read');
+    expect([queue.active, queue.waiting]).toEqual([0, 0]);
   });
 });

@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type {
-  AckReply,
   IdentifierBody,
   LoginPasswordBody,
   RefreshTokenBody,
@@ -12,8 +11,10 @@ import type {
   TokenPair,
   VerifyCodeBody,
 } from '../../src/auth/types';
+import type { AckReply } from '../../src/shared/records';
 import {
   checkCode,
+  codeTries,
   findUserByIdentifier,
   ownerOf,
   parseIdentifier,
@@ -123,10 +124,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request): Promise<AckReply> => {
       const id = parseIdentifier(request.body.identifier);
       const row = registrationAt(id, ['code_sent', 'verified', 'password_set'], 'Регистрация не начата: сначала запросите код');
+      const tries = codeTries(ctx, id, request.ip);
       const scope = `register:${id.norm}`;
       const result = checkCode(ctx, { code_hash: row.code_hash, expires_at: row.code_expires, attempts: row.attempts }, request.body.code, scope);
       if (result !== 'ok') {
-        if (result === 'wrong') db.prepare('UPDATE registrations SET attempts = attempts + 1 WHERE identifier_norm = ?').run(id.norm);
+        if (result === 'wrong') {
+          db.prepare('UPDATE registrations SET attempts = attempts + 1 WHERE identifier_norm = ?').run(id.norm);
+          tries.wrong();
+        }
         refuseCode(result);
       }
       // The code's holder opens (or opens again) the password step, for the code's lifetime.
@@ -229,10 +234,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       const stored = db
         .prepare("SELECT target, code_hash, expires_at, attempts FROM one_time_codes WHERE purpose = 'login' AND subject = ?")
         .get(id.norm) as { target: string; code_hash: string; expires_at: number; attempts: number } | undefined;
+      // The phone and the e-mail of one account share a budget too.
+      const tries = codeTries(ctx, id, request.ip, stored?.target);
       const result = checkCode(ctx, stored, request.body.code, scope);
       if (result !== 'ok') {
         if (result === 'wrong') {
           db.prepare("UPDATE one_time_codes SET attempts = attempts + 1 WHERE purpose = 'login' AND subject = ?").run(id.norm);
+          tries.wrong();
         }
         refuseCode(result);
       }

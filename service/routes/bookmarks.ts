@@ -7,8 +7,8 @@ import type {
   BookmarkPagination,
   BookmarkVacanciesPage,
   BookmarkVacancy,
-  ToggleReply,
 } from '../../src/bookmarks/types';
+import type { ToggleReply } from '../../src/shared/records';
 import { caller } from '../auth/sessions';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../lib/errors';

@@ -23,7 +23,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const logoFor = async (name: string, companyId: string): Promise<Buffer> => {
     let pending = drawing.get(name);
     if (!pending) {
-      pending = drawQueue.run(() => drawLogo(companyId)).finally(() => drawing.delete(name));
+      pending = drawQueue.run('logos', () => drawLogo(companyId)).finally(() => drawing.delete(name));
       drawing.set(name, pending);
     }
     const logo = await pending;

@@ -3,7 +3,6 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AckReply } from '../../src/auth/types';
 import type {
   ChangeStatusBody,
   CreateResumeBody,
@@ -13,6 +12,7 @@ import type {
   SearchStatus,
   UpdateResumeBody,
 } from '../../src/resumes/types';
+import type { AckReply } from '../../src/shared/records';
 import { caller } from '../auth/sessions';
 import * as catalog from '../catalog';
 import type { Ctx } from '../context';
@@ -30,8 +30,7 @@ import {
   toSummary,
   type ResumeRow,
 } from '../resumes/data';
-import { readPhoto } from '../lib/pictures';
-import { QueueFullError } from '../lib/workQueue';
+import { PhotoTimeoutError, readPhoto, type StoredPhoto } from '../lib/pictures';
 
 const nameText = text(60);
 const infoSection: Record<string, JsonSchema> = {
@@ -114,6 +113,26 @@ const busy = (reply: FastifyReply) =>
     .status(503)
     .header('retry-after', '3')
     .send({ error: 'Сейчас обрабатывается много фото. Попробуйте ещё раз через несколько секунд' });
+
+const slow = (reply: FastifyReply) =>
+  reply
+    .status(503)
+    .header('retry-after', '5')
+    .send({ error: 'Фото обрабатывалось слишком долго. Попробуйте ещё раз через несколько секунд' });
+
+/**
+ * Settles with the work, or with `PhotoTimeoutError` once `ms` have passed, so a re-encode that
+ * stalls past the library's own time-out still gives its place in the queue back.
+ */
+function giveUpAfter<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new PhotoTimeoutError()), ms);
+  });
+  // A failure of the abandoned work after the time-out is no one's to handle any more.
+  work.catch(() => undefined);
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 export function resumeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -248,35 +267,42 @@ export function resumeRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/api/v1/applicant/resumes/:id/photo',
     { schema: { params: uuidParam } },
     async (request, reply) => {
-      ownResume(request);
+      const { user_id: owner } = ownResume(request);
       if (!request.isMultipart()) throw new HttpError(415, 'Отправьте фото формой multipart/form-data в поле photo');
-      // Turned away before the body is read when the photos already waiting would keep it too long.
-      if (ctx.photos.full) return busy(reply);
-      let buffer: Buffer | null = null;
+      // The place in the queue is taken before the body is read, so at most the queue's worth of
+      // bodies is ever held, and a full queue (or the account's share of it) turns the upload away
+      // before any of it is read.
+      const place = ctx.photos.reserve(owner);
+      if (!place) return busy(reply);
+      let photo: StoredPhoto;
       try {
-        for await (const part of request.parts()) {
-          if (part.type === 'file') {
-            if (part.fieldname !== 'photo' || buffer) {
-              part.file.resume();
-              throw badRequest('Фото ожидается в одном поле photo');
+        let buffer: Buffer | null = null;
+        try {
+          for await (const part of request.parts()) {
+            if (part.type === 'file') {
+              if (part.fieldname !== 'photo' || buffer) {
+                part.file.resume();
+                throw badRequest('Фото ожидается в одном поле photo');
+              }
+              buffer = await part.toBuffer();
             }
-            buffer = await part.toBuffer();
           }
+        } catch (err) {
+          if (err instanceof HttpError) throw err;
+          const code = (err as { code?: string }).code;
+          if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'Файл слишком большой: не более 5 МБ');
+          throw badRequest('Некорректная форма с файлом');
         }
+        if (!buffer || buffer.length === 0) throw badRequest('Добавьте фото в поле photo');
+        const upload = buffer;
+        const timeoutMs = ctx.config.photoTimeoutMs;
+        photo = await place.run(() => giveUpAfter(readPhoto(upload, timeoutMs), timeoutMs));
       } catch (err) {
-        if (err instanceof HttpError) throw err;
-        const code = (err as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'Файл слишком большой: не более 5 МБ');
-        throw badRequest('Некорректная форма с файлом');
-      }
-      if (!buffer || buffer.length === 0) throw badRequest('Добавьте фото в поле photo');
-      const upload = buffer;
-      let photo: Awaited<ReturnType<typeof readPhoto>>;
-      try {
-        photo = await ctx.photos.run(() => readPhoto(upload));
-      } catch (err) {
-        if (err instanceof QueueFullError) return busy(reply);
+        // Ours, not the picture's: the photo stays as it was and the app may try again.
+        if (err instanceof PhotoTimeoutError) return slow(reply);
         throw err;
+      } finally {
+        place.release();
       }
       // Stored only as re-encoded: nothing of the uploaded file but its pixels is kept. The resume is
       // read again, since another upload or a deletion may have come in while this one was processed.

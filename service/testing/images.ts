@@ -8,6 +8,12 @@ export const TINY_JPEG = Buffer.from(
   'base64',
 );
 
+/** `TINY_JPEG` with three stray bytes between two header blocks: libjpeg warns, and decodes it whole. */
+export const WARNED_JPEG = (() => {
+  const at = 4 + TINY_JPEG.readUInt16BE(4);
+  return Buffer.concat([TINY_JPEG.subarray(0, at), Buffer.from([1, 2, 3]), TINY_JPEG.subarray(at)]);
+})();
+
 /** Starts like a JPEG (the first bytes and an APP0 header) but holds no picture. */
 export const FAKE_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 
@@ -47,4 +53,31 @@ export function plainPicture(width: number, height: number, format: 'jpeg' | 'pn
   return sharp({ create: { width, height, channels: 3, background: '#808080' } })
     .toFormat(format)
     .toBuffer();
+}
+
+const interlaced = { progressive: true, compressionLevel: 9 } as const;
+
+/**
+ * The costliest pictures by the header, all interlaced PNGs (decoded whole before anything else
+ * can start), with what each costs to decode: at the pixel limit as 16-bit RGBA (192 MB) and as an
+ * RGBA palette (96 MB), both past the decoding budget; and at the budget itself, 72 MB each, as
+ * 16-bit RGBA of 9 MP, as a 24 MP palette and as 24 MP of 8-bit RGB.
+ */
+export async function costliestPictures(): Promise<Record<string, { file: Buffer; passes: boolean }>> {
+  const plain = (width: number, height: number, channels: 3 | 4) =>
+    sharp({ create: { width, height, channels, background: { r: 51, g: 102, b: 153, alpha: 0.5 } } });
+  const [rgba16, rgbaPalette, rgba16AtBudget, palette, rgb] = await Promise.all([
+    plain(6000, 4000, 4).toColourspace('rgb16').png(interlaced).toBuffer(),
+    plain(6000, 4000, 4).png({ ...interlaced, palette: true }).toBuffer(),
+    plain(3000, 3000, 4).toColourspace('rgb16').png(interlaced).toBuffer(),
+    plain(6000, 4000, 3).png({ ...interlaced, palette: true }).toBuffer(),
+    plain(6000, 4000, 3).png(interlaced).toBuffer(),
+  ]);
+  return {
+    '16-bit RGBA at the pixel limit': { file: rgba16, passes: false },
+    'RGBA palette at the pixel limit': { file: rgbaPalette, passes: false },
+    '16-bit RGBA at the decoding budget': { file: rgba16AtBudget, passes: true },
+    'palette at the pixel limit': { file: palette, passes: true },
+    '8-bit RGB at the pixel limit': { file: rgb, passes: true },
+  };
 }

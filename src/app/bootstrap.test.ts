@@ -5,7 +5,7 @@ import { api } from '@/core/api';
 import { useAuthStore } from '@/core/AuthStore';
 import { bootstrap, resetBootstrapForTests, STARTUP_WAIT_MS } from '@/core/bootstrap';
 import { pendingSessionLoads, resetAccountData, watchSession } from '@/core/session';
-import { hideToast, useToastStore } from '@/core/toast';
+import { hideToast, useToastStore } from '@/shared/toast';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import { summary } from '@/resumes/testFixtures';
 import { useSearchStore } from '@/search/SearchStore';

@@ -2,7 +2,7 @@ import { useRequestsStore } from '@/applications/RequestsStore';
 import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
 import { useAuthStore } from '@/core/AuthStore';
 import { beginSession, endSession, onSessionEnd, resetAccountData, watchSession } from '@/core/session';
-import { hideToast, useToastStore } from '@/core/toast';
+import { hideToast, useToastStore } from '@/shared/toast';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import { useSearchStore } from '@/search/SearchStore';
 import { useVacancyStore } from '@/search/VacancyStore';

@@ -2,10 +2,9 @@
 // knowing whose they are.
 import { onStartupLoadsSent } from '@/core/bootstrap';
 import { setSessionLoads, type SessionLoad, type SessionLoader } from '@/core/session';
-import { resumesLoad } from '@/resumes/sessionLoad';
-import { startFirstSearch } from '@/search/firstSearch';
-import { formOptionsLoad } from '@/search/sessionLoad';
-import { accountLoad } from '@/settings/sessionLoad';
+import { resumesLoad } from '@/resumes';
+import { formOptionsLoad, startFirstSearch } from '@/search';
+import { accountLoad } from '@/settings';
 
 /** What start-up and every sign-in load: the account, the search form's options, the resumes. */
 export const sessionLoads: Record<SessionLoad, SessionLoader> = {

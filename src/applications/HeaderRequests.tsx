@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
+import { TabChips, type ChipItem } from '@/shared/ui';
 
-import { TabChips, type ChipItem } from './TabChips';
 import type { RequestTab } from './types';
 
 interface HeaderRequestsProps {

@@ -282,6 +282,33 @@ describe('further pages', () => {
     expect(useRequestsStore.getState().requests).toHaveLength(12);
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
+
+  it.each([
+    ['a chip', () => fireEvent.press(chip(/^Ожидание/)), 'waiting'],
+    ['a refresh', () => fireEvent(screen.getByTestId('requests-list'), 'refresh'), 'all'],
+  ])('a list shown by %s while a page loads pages on at its end', async (_, showNew, tab) => {
+    const held = deferred<FakeReply>();
+    const ten = (prefix: string) => Array.from({ length: 10 }, (__, i) => item(`${prefix}${i}`));
+    let firstPageTwo = true;
+    const sent = await open((request) => {
+      const name = tabOf(request) ?? 'all';
+      if (pageOf(request) !== 2) return list(ten(name), { all: 12, waiting: 12 });
+      if (firstPageTwo) {
+        firstPageTwo = false;
+        return held.promise;
+      }
+      return list([item(`${name}10`), item(`${name}11`)], { all: 12, waiting: 12 });
+    });
+    fireEvent(screen.getByTestId('requests-list'), 'onEndReached');
+    await settle();
+    await act(async () => showNew());
+    fireEvent(screen.getByTestId('requests-list'), 'onEndReached');
+    await settle();
+    expect(sent.filter((r) => pageOf(r) === 2)).toHaveLength(2);
+    await act(async () => held.resolve(list([item('old10')], { all: 12 })));
+    expect(useRequestsStore.getState().requests.map((r) => r.id)).toEqual([...ten(tab), item(`${tab}10`), item(`${tab}11`)].map((r) => r.id));
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+  });
 });
 
 describe('odd replies', () => {

@@ -40,9 +40,9 @@ function FailedRequests({ onRetry }: { onRetry: () => Promise<void> }) {
 }
 
 export function RequestScreen() {
-  const { phase, tabs, requests, archived, isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore } = useRequestScreen();
+  const { phase, tabs, requests, listId, archived, isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore } = useRequestScreen();
 
-  const paging = usePagingGuard(loadMore, requests);
+  const paging = usePagingGuard(loadMore, requests, listId);
 
   const renderItem = useCallback<ListRenderItem<RequestItem>>(
     ({ item }) => <RequestCard item={item} archived={archived} onCancel={cancel} onRestore={restore} />,

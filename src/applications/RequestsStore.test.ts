@@ -319,6 +319,49 @@ describe('a cancel or restore with further pages shown', () => {
     expect(state.tabs.find((t) => t.tab === 'canceled')?.count).toBe(1);
   });
 
+  it.each([
+    ['cancelRequest', { tabStatus: 'canceled', canCancel: false, canRestore: true }],
+    ['restoreRequest', { tabStatus: 'waiting', canCancel: true, canRestore: false }],
+  ] as const)('on "all" %s marks a card the first page no longer shows as the change left it', async (action, marks) => {
+    await twoPages(null);
+    answer(ids(0, 10).map(item), { all: 20, waiting: 19, canceled: 1 });
+    await useRequestsStore.getState()[action]('r14');
+    const state = useRequestsStore.getState();
+    expect(state.requests.map((r) => r.id)).toEqual(ids(0, 20));
+    expect(state.requests[14]).toEqual({ ...item('r14'), ...marks });
+  });
+
+  it.each([
+    ['cancelRequest', { tabStatus: 'canceled', canCancel: false, canRestore: true }],
+    // The service may put a restored application back under another status than "waiting".
+    ['restoreRequest', { tabStatus: 'viewed', canCancel: true, canRestore: false }],
+  ] as const)('on "all" %s takes the service\'s record of the card, its date and status included', async (action, status) => {
+    await twoPages(null);
+    const changed = { ...item('r14'), ...status, updatedAt: '2024-06-02 12:30' };
+    answer([changed, ...ids(0, 9).map(item)], { all: 20, waiting: 19, canceled: 1 });
+    await useRequestsStore.getState()[action]('r14');
+    expect(useRequestsStore.getState().requests[14]).toEqual(changed);
+  });
+
+  it('a cancel while a chip switch is on its way shows the new chip\'s list, never the old tab\'s pages', async () => {
+    await twoPages(null);
+    const slow = deferred<FakeReply>();
+    let lists = 0;
+    fakeApi((request) => {
+      if (request.method === 'POST') return { status: 200, data: {} };
+      lists += 1;
+      return lists === 1 ? slow.promise : reply(ids(50, 10), { all: 20, waiting: 19, canceled: 1 });
+    });
+    const switching = useRequestsStore.getState().switchTab('waiting');
+    await useRequestsStore.getState().cancelRequest('r14');
+    slow.resolve(reply(ids(0, 10), { all: 20, waiting: 20, canceled: 0 }));
+    await switching;
+    const state = useRequestsStore.getState();
+    expect(state).toMatchObject({ activeTab: 'waiting', page: 1 });
+    expect(state.requests.map((r) => r.id)).toEqual(ids(50, 10));
+    expect(state.tabs.filter((t) => t.active).map((t) => t.tab)).toEqual(['waiting']);
+  });
+
   it('on a status tab takes out the card that left it, and the next page starts where the held cards end', async () => {
     await twoPages('waiting');
     answer(ids(0, 10).map(item), { all: 20, waiting: 19, canceled: 1 });
@@ -370,6 +413,21 @@ describe('the end of a session', () => {
     resetAccountData();
     gate.resolve(reply(['old'], { all: 1 }));
     await expect(pending).resolves.toBe('stale');
+    expect(useRequestsStore.getState().requests).toEqual([]);
+  });
+
+  it.each([
+    ['a cancel', 'cancelRequest'],
+    ['a restore', 'restoreRequest'],
+  ] as const)('%s answered after sign-out loads nothing and stores nothing', async (_, action) => {
+    useRequestsStore.setState({ requests: [item('a')], tabs: tabsFromCounts({ all: 1 }) });
+    const gate = deferred<FakeReply>();
+    const sent = fakeApi((request) => (request.method === 'GET' ? reply(['next'], { all: 1 }) : gate.promise));
+    const pending = useRequestsStore.getState()[action]('a');
+    resetAccountData();
+    gate.resolve({ status: 200, data: { success: true } });
+    await expect(pending).resolves.toBe(false);
+    expect(sent.filter((r) => r.method === 'GET')).toHaveLength(0);
     expect(useRequestsStore.getState().requests).toEqual([]);
   });
 });

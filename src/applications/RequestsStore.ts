@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { createLatest } from '@/core/guards';
-import { onSessionEnd, resetsWithSession } from '@/core/sessionEvents';
+import { onSessionEnd, resetsWithSession, sessionEpoch } from '@/core/sessionEvents';
 
 import { readItems, readListReply } from './readReply';
 import { REQUESTS_PAGE_SIZE, requestsApi } from './requestsApi';
@@ -21,6 +21,8 @@ export interface RequestsState {
   /** The service holds further pages of the shown list. */
   hasMore: boolean;
   isLoadingMore: boolean;
+  /** Names the list shown: a new one with each chip, reload or refresh, for the paging guard. */
+  listId: number;
   setTabs: (tabs: RequestTab[]) => void;
   setActiveTab: (tab: RequestTabKey | null) => void;
   setRequests: (requests: RequestItem[]) => void;
@@ -86,6 +88,7 @@ const pageLoads = createLatest();
 // A chip whose list is still on its way: a reload after a cancel asks for that list,
 // or the chip would end up selected over another tab's list.
 let switchingTo: { tab: RequestTabKey; ticket: number } | null = null;
+let shownLists = 0;
 
 // Replies of a session that has ended must not fill the store put back to its first state.
 onSessionEnd(() => {
@@ -105,18 +108,23 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
   /** A whole new list: page 1, and any page still on its way is dropped. */
   const showList = (items: RequestItem[], counts: TabCounts, tab: RequestTabKey | null) => {
     pageLoads.invalidate();
-    return { requests: items, page: 1, hasMore: moreAfter(items.length, items.length, counts, tab), isLoadingMore: false };
+    shownLists += 1;
+    return { listId: shownLists, requests: items, page: 1, hasMore: moreAfter(items.length, items.length, counts, tab), isLoadingMore: false };
   };
 
   /** The chips with the one of the list still shown selected: a failed load never leaves another chip on. */
   const reselectShown = () => set(({ tabs, activeTab }) => ({ tabs: selectShown(tabs, activeTab) }));
 
   const afterChange = async (change: Promise<unknown>, changed: Changed | null): Promise<boolean> => {
+    const sentIn = sessionEpoch();
     try {
       await change;
     } catch {
       return false;
     }
+    // Answered after sign-out: no one is signed in to reload for (the request would go without a
+    // token, and its 401 would end the session a second time).
+    if (sentIn !== sessionEpoch()) return false;
     const tab = switchingTo ? switchingTo.tab : get().activeTab;
     const ticket = listLoads.next();
     try {
@@ -143,6 +151,7 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
     page: 0,
     hasMore: false,
     isLoadingMore: false,
+    listId: 0,
     setTabs: (tabs) => set({ tabs }),
     setActiveTab: (activeTab) => set({ activeTab }),
     setRequests: (requests) => set({ requests }),

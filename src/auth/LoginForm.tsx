@@ -29,6 +29,7 @@ export function LoginForm() {
                 value={form.identifier}
                 isValid={form.isValid}
                 onChangeText={form.changeIdentifier}
+                onSubmit={form.toCodeStep}
               />
               <View style={styles.buttons}>
                 <UIButton title="Далее" size="large" loading={form.codeBusy} onPress={form.toCodeStep} />
@@ -39,7 +40,7 @@ export function LoginForm() {
           {form.step === 'code' ? (
             <AnimateDiv key="code" style={styles.step}>
               <CodeStepHeader method={form.method} />
-              <CodeInput length={CODE_LENGTH} onComplete={form.handleCodeComplete} />
+              <CodeInput length={CODE_LENGTH} onComplete={form.handleCodeComplete} autoFocus />
               <ResendLink seconds={form.seconds} busy={form.resendBusy} onResend={form.getNewCode} />
               <View style={styles.buttons}>
                 <UIButton title="Войти" size="large" loading={form.signInBusy} onPress={form.verifyCode} />
@@ -61,6 +62,8 @@ export function LoginForm() {
                 textContentType="password"
                 value={form.entry}
                 onChangeText={form.setEntry}
+                onSubmitEditing={form.checkPassword}
+                returnKeyType="go"
                 isValid={form.isValid}
                 textError="Недействительные аутентификационные данные"
               />

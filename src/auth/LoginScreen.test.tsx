@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Vibration } from 'react-native';
 
+import { router } from 'expo-router';
+
 import { useAuthStore, type AuthState } from '@/core/AuthStore';
+import { endSession } from '@/core/session';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import { useSettingsStore } from '@/settings/SettingsStore';
 import { colors } from '@/shared/theme/colors';
@@ -13,6 +16,7 @@ import { authApi } from './authApi';
 import { LoginScreen } from './LoginScreen';
 import { notice, ok, refused, resetStores } from './testUtils';
 
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('./authApi', () => ({
   authApi: { loginRequestCode: jest.fn(), loginVerifyCode: jest.fn(), loginPassword: jest.fn() },
 }));
@@ -100,6 +104,18 @@ describe('step "enter"', () => {
   });
 
   it.each([
+    ['email', 'Электронная почта', 'anna@example.ru'],
+    ['phone', 'Телефон', '79001234567'],
+  ] as const)('Enter in the %s field does what "Далее" does, once while the request runs', async (method, placeholder, identifier) => {
+    api.loginRequestCode.mockImplementation(() => new Promise(() => undefined));
+    open({ authMethod: method, identifier });
+    fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    await settle();
+    expect(api.loginRequestCode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['the answer\'s error text', refused(404, { error: 'Пользователь не найден' }), 'Пользователь не найден'],
     ['the error message when the answer has no text', refused(500, { error: '' }, 'Ошибка сервера (500)'), 'Ошибка сервера (500)'],
     ['a generic text when there is nothing else', {}, 'Произошла ошибка'],
@@ -147,6 +163,11 @@ it('a code granted after the user has left does not open the next visit on the c
 
 describe('step "code"', () => {
   const openCode = () => open({ authMethod: 'phone', identifier: '+7 (912) 345-67-89', loginStep: 'code' });
+
+  it('the code cells take the focus as the step opens', () => {
+    openCode();
+    expect(codeField().props.autoFocus).toBe(true);
+  });
 
   it('counts down from 0:30 to 0:01 once a second, then offers a new code in blue', async () => {
     openCode();
@@ -234,6 +255,15 @@ describe('step "code"', () => {
 });
 
 describe('step "password"', () => {
+  it('Enter in the password field signs in as "Войти" does', async () => {
+    api.loginPassword.mockImplementation(() => new Promise(() => undefined));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    fireEvent.changeText(screen.getByPlaceholderText('Введите пароль'), 'hunter22');
+    fireEvent(screen.getByPlaceholderText('Введите пароль'), 'submitEditing');
+    await settle();
+    expect(api.loginPassword).toHaveBeenCalledWith('anna@example.ru', 'hunter22');
+  });
+
   it('keeps the password as the entry text across "Получить код" until a full code replaces it', async () => {
     api.loginVerifyCode.mockImplementation(() => Promise.reject(refused(400, { error: 'Неверный код' })));
     open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
@@ -371,6 +401,18 @@ describe('entering the main area after a sign-in', () => {
     await act(async () => account.resolve({ status: 200, data: { user: { id: 'u', city: { id: 'spb', name: 'Санкт-Петербург' } } } }));
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
     expect(useSettingsStore.getState().settings.user.city).toEqual({ id: 'spb', name: 'Санкт-Петербург' });
+  });
+
+  it('a session refused while the account loads ends on the welcome screen with no half session stored', async () => {
+    const account = deferred<{ status: number; data: unknown }>();
+    sent = fakeApi((r) => (r.url === '/api/v1/account-applicant' ? account.promise : { status: 200, data: r.url.endsWith('resumes') ? [] : {} }));
+    open({ authMethod: 'email', identifier: 'anna@example.ru', loginStep: 'password' });
+    await press('Войти');
+    // The refresh token was refused on one of the loads.
+    act(() => endSession());
+    await act(async () => account.resolve({ status: 401, data: {} }));
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null, refreshToken: null, loginStep: 'enter' });
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 
   it('opens after a short wait when the service is slow', async () => {

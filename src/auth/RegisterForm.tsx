@@ -33,6 +33,7 @@ export function RegisterForm() {
                   value={form.identifier}
                   isValid={form.isValid}
                   onChangeText={form.changeIdentifier}
+                  onSubmit={form.toCodeStep}
                 />
                 <View style={styles.buttons}>
                   <UIButton title="Далее" size="large" onPress={form.toCodeStep} />
@@ -42,7 +43,7 @@ export function RegisterForm() {
             {form.step === 'code' ? (
               <>
                 <CodeStepHeader method={form.method} />
-                <CodeInput length={CODE_LENGTH} onComplete={form.handleCodeComplete} />
+                <CodeInput length={CODE_LENGTH} onComplete={form.handleCodeComplete} autoFocus />
                 <ResendLink seconds={form.seconds} busy={form.resendBusy} onResend={form.getNewCode} />
                 <View style={styles.buttons}>
                   <UIButton

@@ -1,7 +1,7 @@
 import type { AuthMethod } from '@/core/AuthStore';
 import { errorText } from '@/core/errors';
 import { formatPhoneToServer, validateEmail, validatePhone } from '@/core/helpers';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 
 import type { TokenPair } from './types';
 

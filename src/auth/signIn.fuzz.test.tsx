@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Vibration } from 'react-native';
 
 import { useAuthStore } from '@/core/AuthStore';
-import { useToastStore } from '@/core/toast';
+import { useToastStore } from '@/shared/toast';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
 import { authApi } from './authApi';

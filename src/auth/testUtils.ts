@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { installSessionLoads } from '@/app/sessionLoads';
 import { useAuthStore, type AuthState } from '@/core/AuthStore';
-import { hideToast, useToastStore } from '@/core/toast';
+import { hideToast, useToastStore } from '@/shared/toast';
 
 // A sign-in loads the account's data as in the app, where the root route hands the core its loads.
 installSessionLoads();

@@ -1,5 +1,9 @@
 // Records exchanged with the service by the sign-in and registration calls.
 
+import type { AckReply } from '@/shared/records';
+
+export type { AckReply };
+
 /** An e-mail address as typed, or a phone as 11 digits beginning with 7. */
 export type Identifier = string;
 
@@ -45,8 +49,3 @@ export interface RefreshTokenReply {
   token: string;
 }
 
-/** Answer of a call whose body nobody reads. */
-export interface AckReply {
-  success?: boolean;
-  message?: string;
-}

@@ -1,6 +1,8 @@
+import { router } from 'expo-router';
+
 import { useAuthStore } from '@/core/AuthStore';
 import { useInFlight } from '@/core/guards';
-import { beginSession, settledWithin } from '@/core/session';
+import { beginSession, sessionEpoch, settledWithin } from '@/core/session';
 
 import { authApi } from './authApi';
 import { showAuthError, tokensOf } from './authForm';
@@ -21,8 +23,17 @@ export function useLoginForm() {
   // The main area opens once the account is in (its city presets the search), or after a short
   // wait when the service is slow; the button keeps its spinner meanwhile.
   const signIn = async (reply: TokenPair) => {
-    await settledWithin(beginSession(tokensOf(reply)), SIGN_IN_WAIT_MS);
+    const loads = beginSession(tokensOf(reply));
+    const mine = sessionEpoch();
+    await settledWithin(loads, SIGN_IN_WAIT_MS);
     const store = useAuthStore.getState();
+    if (sessionEpoch() !== mine || !store.refreshToken) {
+      // The session was refused while its data loaded: nothing of it is kept, and the sign-in
+      // starts over from the welcome screen.
+      store.setloginStep('enter');
+      router.replace('/');
+      return;
+    }
     store.setAuth(true);
     store.setIdentifier('');
     store.setloginStep('enter');

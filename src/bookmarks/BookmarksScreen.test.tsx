@@ -5,7 +5,7 @@ import { refocus, withProviders } from '@/applications/testFocus';
 import { deferred, fakeApi, type FakeReply, type SentRequest } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
-import { useSearchStore } from '@/search/SearchStore';
+import { useSearchStore } from '@/search';
 import type { VacancySummary } from '@/search/types';
 
 import { BookmarksScreen } from './BookmarksScreen';
@@ -327,6 +327,53 @@ describe('further pages', () => {
   });
 
   const removeButtonFor = (title: string) => screen.getByRole('button', { name: `Удалить ${title}` });
+
+  it('a chip switched while a page loads, and switched back, loads each list to its end', async () => {
+    const held = deferred<FakeReply>();
+    let holdFavourites = true;
+    const short = (from: number) => (request: SentRequest) =>
+      pageOf(request) === 1 ? page(vacancies(from, 8), 10) : page(vacancies(from + 8, 2), 10);
+    const sent = await open(
+      emptyElsewhere({
+        'favorites/vacancies': (request) => (pageOf(request) === 2 && holdFavourites ? held.promise : short(0)(request)),
+        'black-list/vacancies': short(100),
+      }),
+    );
+    fireEvent.press(chip(/^Избранные вакансии/));
+    await settle();
+    await endReached();
+    fireEvent.press(chip(/^Чёрный список вакансий/));
+    await settle();
+    await endReached();
+    expect(useBookmarksStore.getState().blackListVacancies).toHaveLength(10);
+    holdFavourites = false;
+    fireEvent.press(chip(/^Избранные вакансии/));
+    await settle();
+    await endReached();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    await act(async () => held.resolve(page(vacancies(8, 2), 10)));
+    expect(useBookmarksStore.getState().favoriteVacancies.map((v) => v.id)).toEqual(vacancies(0, 10).map((v) => v.id));
+    expect(gets(sent).filter((g) => g.endsWith(' 2'))).toEqual(['favorites/vacancies 2', 'black-list/vacancies 2', 'favorites/vacancies 2']);
+  });
+
+  it('a failed page stays with its list: another chip shows no retry row and pages on', async () => {
+    const sent = await open(
+      emptyElsewhere({
+        'favorites/vacancies': (request) => (pageOf(request) === 1 ? page(vacancies(0, 8), 10) : { status: 500 }),
+        'black-list/vacancies': (request) => page(vacancies(pageOf(request) === 1 ? 100 : 108, pageOf(request) === 1 ? 8 : 2), 10),
+      }),
+    );
+    fireEvent.press(chip(/^Избранные вакансии/));
+    await settle();
+    await endReached();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
+    fireEvent.press(chip(/^Чёрный список вакансий/));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    await endReached();
+    expect(gets(sent)).toContain('black-list/vacancies 2');
+    expect(useBookmarksStore.getState().blackListVacancies).toHaveLength(10);
+  });
 });
 
 describe('odd replies', () => {

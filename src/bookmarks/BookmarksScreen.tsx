@@ -3,10 +3,9 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabChips } from '@/applications/TabChips';
 import { useInFlight } from '@/core/guards';
 import { usePagingGuard } from '@/core/usePagingGuard';
-import { ListRetryRow, UIButton } from '@/shared/ui';
+import { ListRetryRow, TabChips, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
@@ -48,10 +47,10 @@ function FailedList({ message, onRetry }: { message: string; onRetry: () => Prom
 
 export function BookmarksScreen() {
   const insets = useSafeAreaInsets();
-  const { selected, entries, chips, status, error, loadingMore, choose, retry, refreshing, refresh, loadMore, remove } = useBookmarksScreen();
+  const { selected, listKey, entries, chips, status, error, loadingMore, choose, retry, refreshing, refresh, loadMore, remove } = useBookmarksScreen();
 
   // A failed page of one list does not hold back another: choosing a chip shows other entries.
-  const paging = usePagingGuard(loadMore, entries);
+  const paging = usePagingGuard(loadMore, entries, listKey);
 
   const renderCompany = useCallback<ListRenderItem<BookmarkCompany>>(
     ({ item }) => <CompanyCard company={item} onRemove={remove} />,

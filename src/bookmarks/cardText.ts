@@ -1,4 +1,4 @@
-import { pluralizeReview, russianPluralCategory } from '@/search/searchQuery';
+import { pluralizeReview, russianPluralCategory } from '@/shared/plural';
 
 // Replies are drawn as they come; a field of the wrong type shows as absent.
 export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

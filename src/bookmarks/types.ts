@@ -1,5 +1,9 @@
 // Records of the four bookmark lists.
 
+import type { ToggleReply } from '@/shared/records';
+
+export type { ToggleReply };
+
 export type BookmarkListKey =
   | 'favorites-companies'
   | 'favorites-vacancies'
@@ -41,7 +45,3 @@ export interface BookmarkPage<T> {
 export type BookmarkCompaniesPage = BookmarkPage<BookmarkCompany>;
 export type BookmarkVacanciesPage = BookmarkPage<BookmarkVacancy>;
 
-export interface ToggleReply {
-  /** true when the entry is in the list after the toggle. */
-  active: boolean;
-}

@@ -1,12 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { ChipItem } from '@/applications/TabChips';
-import { useSearchStore } from '@/search/SearchStore';
-import { useVacancyStore } from '@/search/VacancyStore';
+import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
+import type { ChipItem } from '@/shared/ui';
 
 import { COMPANIES_PAGE_SIZE, VACANCIES_PAGE_SIZE } from './bookmarksApi';
 import { useBookmarksStore, type BookmarkLoad, type BookmarksState, type ListField } from './BookmarksStore';
+import { announceFavoriteVacancy } from './favoriteEvents';
 import type { BookmarkCompany, BookmarkListKey, BookmarkPagination, BookmarkVacancy } from './types';
 
 export interface BookmarkList {
@@ -79,11 +79,24 @@ export function useBookmarksScreen() {
   const [status, setStatus] = useState<PerList<ListStatus>>({});
   const [errors, setErrors] = useState<PerList<string>>({});
   const [loadingMore, setLoadingMore] = useState<PerList<boolean>>({});
-  // Synchronous marks: the end of a list may be reported twice before a render.
-  const pageInFlight = useRef<PerList<boolean>>({});
+  // Each load of page 1 starts a new showing of its list: a page asked for an older one holds
+  // nothing back (the store drops its reply as overtaken).
+  const generation = useRef<PerList<number>>({});
+  const [shownGeneration, setShownGeneration] = useState<PerList<number>>({});
+  // Synchronous marks: the end of a list may be reported twice before a render. Each holds the
+  // showing its page was asked for.
+  const pageInFlight = useRef<PerList<number>>({});
   const firstInFlight = useRef<PerList<number>>({});
   // A page that brought nothing new stops the paging until the list is loaded afresh.
   const exhausted = useRef<PerList<boolean>>({});
+
+  // The list in view: only its own failure is asked again when the connection is back.
+  const shownKey = useRef(selected);
+  useLayoutEffect(() => {
+    shownKey.current = selected;
+  }, [selected]);
+  const reconnect = useReloadOnReconnect();
+  const loadAgain = useRef<(key: BookmarkListKey) => void>(() => undefined);
 
   const list = listOf(selected);
   const entries = useBookmarksStore((s) => s[list.field]) as (BookmarkCompany | BookmarkVacancy)[];
@@ -93,7 +106,11 @@ export function useBookmarksScreen() {
 
   const loadFirst = useCallback(async (key: BookmarkListKey) => {
     const target = listOf(key);
+    const showing = (generation.current[key] ?? 0) + 1;
+    generation.current[key] = showing;
+    setShownGeneration((current) => ({ ...current, [key]: showing }));
     firstInFlight.current[key] = (firstInFlight.current[key] ?? 0) + 1;
+    if (key === shownKey.current) reconnect.began();
     setStatus((current) => (current[key] === 'ready' ? current : { ...current, [key]: 'loading' }));
     try {
       const outcome = await target.fetch(useBookmarksStore.getState())(1);
@@ -101,6 +118,7 @@ export function useBookmarksScreen() {
         exhausted.current[key] = false;
         setStatus((current) => ({ ...current, [key]: 'ready' }));
       } else if (outcome === 'failed') {
+        if (key === shownKey.current) reconnect.failed(() => loadAgain.current(key));
         const message = useBookmarksStore.getState().error ?? 'Ошибка загрузки';
         setErrors((current) => ({ ...current, [key]: message }));
         // Entries already shown stay; only a list with none turns into the retry view.
@@ -110,7 +128,11 @@ export function useBookmarksScreen() {
     } finally {
       firstInFlight.current[key] = (firstInFlight.current[key] ?? 1) - 1;
     }
-  }, []);
+  }, [reconnect]);
+
+  useLayoutEffect(() => {
+    loadAgain.current = (key) => void loadFirst(key);
+  }, [loadFirst]);
 
   // The selected list, page 1, when the screen is shown, on each return to the tab and on each chip.
   useFocusEffect(
@@ -128,20 +150,24 @@ export function useBookmarksScreen() {
 
   const loadMore = useCallback(async (): Promise<BookmarkLoad> => {
     const key = selected;
-    if (pageInFlight.current[key] || (firstInFlight.current[key] ?? 0) > 0 || !hasMore(key)) return 'stale';
+    const showing = generation.current[key] ?? 0;
+    if (pageInFlight.current[key] === showing || (firstInFlight.current[key] ?? 0) > 0 || !hasMore(key)) return 'stale';
     const target = listOf(key);
     const before = entriesOf(useBookmarksStore.getState(), target).length;
     // Counted from the entries held, so a removal never makes the next page skip an entry.
     const page = Math.floor(before / target.pageSize) + 1;
-    pageInFlight.current[key] = true;
+    pageInFlight.current[key] = showing;
     setLoadingMore((current) => ({ ...current, [key]: true }));
     try {
       const outcome = await target.fetch(useBookmarksStore.getState())(page);
       if (outcome === 'ok' && entriesOf(useBookmarksStore.getState(), target).length <= before) exhausted.current[key] = true;
       return outcome;
     } finally {
-      pageInFlight.current[key] = false;
-      setLoadingMore((current) => ({ ...current, [key]: false }));
+      // A page of a newer showing may be on its way by now: its mark and its row stay.
+      if (pageInFlight.current[key] === showing) {
+        pageInFlight.current[key] = undefined;
+        setLoadingMore((current) => ({ ...current, [key]: false }));
+      }
     }
   }, [hasMore, selected]);
 
@@ -150,12 +176,8 @@ export function useBookmarksScreen() {
       const key = selected;
       const target = listOf(key);
       const active = await target.toggle(useBookmarksStore.getState())(id);
-      // The heart on a search card shows what the service now holds.
-      if (key === 'favorites-vacancies' && active !== null) {
-        useSearchStore.getState().patchVacancy(id, { isFavorite: active });
-        // A vacancy page opened later shows what the service now holds.
-        useVacancyStore.getState().setMarks(id, { isFavorite: active });
-      }
+      // Its search card and its page, now or later this session, show what the service now holds.
+      if (key === 'favorites-vacancies' && active !== null) announceFavoriteVacancy(id, active);
       // Added back by a toggle elsewhere: the service's list is the truth.
       if (active === true) await loadFirst(key);
       // The last entry shown went while the service holds more: bring the next ones.
@@ -194,6 +216,8 @@ export function useBookmarksScreen() {
 
   return {
     selected: list,
+    /** Names the showing of the selected list, for the paging guard. */
+    listKey: `${selected}:${shownGeneration[selected] ?? 0}`,
     entries,
     chips,
     status: status[selected] ?? 'loading',

@@ -12,7 +12,8 @@ import { bootstrap } from './bootstrap';
 import { settleNavigation } from './guards';
 import { GestureRoot } from './GestureRoot';
 import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
-import { ToastHost } from './Toast';
+import { OfflineFrame } from './OfflineBanner';
+import { ToastHost } from '@/shared/ui/Toast';
 import { hideWebSplash } from './webSplash';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -52,10 +53,12 @@ export function RootLayout() {
   return (
     <GestureRoot style={styles.root}>
       <ThemeProvider value={inMainArea ? WhiteTheme : AuthTheme}>
-        <Stack screenOptions={bareStack}>
-          <Stack.Screen name="(auth)" />
-          <Stack.Screen name="(app)" />
-        </Stack>
+        <OfflineFrame>
+          <Stack screenOptions={bareStack}>
+            <Stack.Screen name="(auth)" />
+            <Stack.Screen name="(app)" />
+          </Stack>
+        </OfflineFrame>
         <ToastHost />
         <NavigationSettle />
       </ThemeProvider>

@@ -79,7 +79,7 @@ describe('a screen that fails to draw', () => {
     await act(async () => router.push('/search/vacancy/7'));
     expect(await screen.findByText(FAILED)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Назад' }));
     expect(await screen.findByText('search')).toBeOnTheScreen();
   });
 });

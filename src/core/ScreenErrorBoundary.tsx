@@ -7,7 +7,7 @@ const TITLE = 'Не удалось показать экран';
 const NOTE = 'Что-то пошло не так. Попробуйте ещё раз.';
 
 type Props = { children: ReactNode };
-type State = { failed: boolean };
+type State = { failed: boolean; canBack: boolean };
 
 // The router throws when asked before its first render has finished, as it is when the first screen of
 // a start fails: there is nothing to go back to then.
@@ -25,10 +25,32 @@ function goBack() {
 
 /** Catches a screen that fails to draw and offers "Повторить" instead of a blank page. */
 export class ScreenErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  state: State = { failed: false, canBack: false };
+  private mounted = false;
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    if (this.state.failed) this.checkBack();
+  }
+
+  componentDidUpdate(_props: Props, before: State): void {
+    if (this.state.failed && !before.failed) this.checkBack();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  // A screen that fails while it is being pushed renders before the router has its new state;
+  // once that state has settled, "Назад" shows if there is somewhere to go.
+  private checkBack() {
+    setTimeout(() => {
+      if (this.mounted && this.state.failed) this.setState({ canBack: canGoBack() });
+    }, 0);
   }
 
   componentDidCatch(_error: unknown, _info: ErrorInfo): void {
@@ -39,7 +61,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <RetryView title={TITLE} note={NOTE} onRetry={this.retry} onBack={canGoBack() ? goBack : undefined} />;
+    return <RetryView title={TITLE} note={NOTE} onRetry={this.retry} onBack={this.state.canBack || canGoBack() ? goBack : undefined} />;
   }
 }
 

@@ -219,6 +219,28 @@ describe('token refresh', () => {
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'new', refreshToken: 'R1' });
   });
 
+  it.each<[string, Reply, () => Promise<unknown>]>([
+    ['another request', 'network', () => api.get('/a')],
+    ['another request', { status: 503 }, () => api.get('/a')],
+    ['start-up', 'network', () => refreshAccessToken('R1')],
+    ['start-up', { status: 401 }, () => refreshAccessToken('R1')],
+  ])('a request waiting on a renewal started by %s that fails with %j is not sent again', async (_, failure, starter) => {
+    const refresh = deferred<Reply>();
+    const sent = fakeService((s) => {
+      if (s.url.endsWith('/token/refresh')) return refresh.promise;
+      if (s.url.endsWith('/logout')) return { status: 200 };
+      return { status: 401, data: { error: `first ${s.url}` } };
+    });
+    const started = starter().catch(() => undefined);
+    await flush();
+    const b = api.get('/b').catch((e: AxiosError<{ error: string }>) => e.response?.data.error);
+    await flush();
+    refresh.resolve(failure);
+    await started;
+    expect(await b).toBe('first /b');
+    expect(paths(sent).filter((p) => p.startsWith('/b '))).toEqual(['/b Bearer old']);
+  });
+
   // A retry loop would hang here; the short time-out turns it into a failure.
   it('answers a request that the service keeps refusing with 401 after one renewal', async () => {
     const sent = fakeService((s) => (s.url.endsWith('/token/refresh') ? { status: 200, data: { token: 'new' } } : { status: 401 }));

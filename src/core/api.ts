@@ -2,6 +2,7 @@ import axios, { create, isAxiosError, type AxiosError, type InternalAxiosRequest
 
 import { clearSession, useAuthStore } from './AuthStore';
 import { BASE_URL, REQUEST_TIMEOUT_MS } from './config';
+import { markOnline, noteRequestFailure } from './connection';
 import { localizeError } from './errors';
 import { onSessionEnd, sessionEpoch } from './sessionEvents';
 
@@ -60,11 +61,17 @@ export function setServiceAnswerListener(listener: AnswerListener | null): void 
 
 // Sent past `api`: no bearer token, no 401 handling of its own.
 async function requestNewAccessToken(refreshToken: string): Promise<string> {
-  const { data } = await axios.post<RefreshReply>(
-    `${BASE_URL}/api/v1/token/refresh`,
-    { refresh_token: refreshToken },
-    { headers: CLIENT_HEADERS, timeout: REQUEST_TIMEOUT_MS },
-  );
+  const { data } = await axios
+    .post<RefreshReply>(
+      `${BASE_URL}/api/v1/token/refresh`,
+      { refresh_token: refreshToken },
+      { headers: CLIENT_HEADERS, timeout: REQUEST_TIMEOUT_MS },
+    )
+    .catch((error: unknown) => {
+      noteRequestFailure(error);
+      throw error;
+    });
+  markOnline();
   if (typeof data?.token !== 'string' || !data.token) {
     throw new Error('Сервер не выдал новый токен');
   }
@@ -162,11 +169,16 @@ api.interceptors.request.use((config: RetriableConfig) => {
 
 api.interceptors.response.use(
   (response) => {
-    if (isServiceRequest(response.config)) onServiceAnswer?.();
+    if (isServiceRequest(response.config)) {
+      // Back online first, so the loads waiting for the connection go before the throttled retry.
+      markOnline();
+      onServiceAnswer?.();
+    }
     return response;
   },
   async (error: AxiosError) => {
     const request = error.config as RetriableConfig | undefined;
+    if (!request || isServiceRequest(request)) noteRequestFailure(error);
     if (!request || !error.response || error.response.status !== 401 || request._retry || !isServiceRequest(request)) {
       throw localizeError(error);
     }

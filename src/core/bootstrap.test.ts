@@ -4,7 +4,7 @@ import { api } from './api';
 import { useAuthStore } from './AuthStore';
 import { bootstrap, onStartupLoadsSent, resetBootstrapForTests } from './bootstrap';
 import { resetAccountData, setSessionLoads } from './session';
-import { hideToast, useToastStore } from './toast';
+import { hideToast, useToastStore } from '@/shared/toast';
 
 // What happened, in order: the loads starting and the start-up tasks running.
 let events: string[] = [];

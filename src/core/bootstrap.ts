@@ -2,8 +2,9 @@ import { citiesReady, preloadCities } from '@/shared/cities/cities';
 
 import { isSessionRefused, refreshAccessToken } from './api';
 import { useAuthStore, waitForSessionRestore } from './AuthStore';
+import { watchConnection } from './watchConnection';
 import { connectionNotice, loadSessionData, sessionEpoch, watchSession } from './session';
-import { showToast } from './toast';
+import { showToast } from '@/shared/toast';
 
 type StartupTask = () => void;
 const startupTasks = new Set<StartupTask>();
@@ -21,6 +22,8 @@ export function onStartupLoadsSent(task: StartupTask): () => void {
 // The loads go out beside the renewal (a 401 among them waits for its token), so start-up costs
 // one round trip, not two. Only a refused refresh token ends the session.
 async function run(): Promise<void> {
+  // The sign-in screens tell a missing network too, so this goes before any session.
+  watchConnection();
   await waitForSessionRestore();
   watchSession();
   const { accessToken, refreshToken } = useAuthStore.getState();

@@ -56,6 +56,20 @@ describe('date conversions', () => {
   ])('%p(%s) -> %s', (fn, input, expected) => expect(fn(input)).toBe(expected));
 });
 
+describe('a service date that is no date shows nothing', () => {
+  it.each<[string, unknown]>([
+    ['a year alone', '2024'],
+    ['a date in another order', '05.03.2024'],
+    ['words', 'вчера'],
+    ['a number', 20240305],
+    ['a record', { date: '2024-03-05' }],
+    ['two parts', '2024-03'],
+  ])('%s', (_, input) => {
+    expect(formatDateFromBackend(input as string)).toBe('');
+    expect(formatBirthDateFromBackend(input as string)).toBe('');
+  });
+});
+
 describe('validateDate with today 17 December 2025', () => {
   const today = new Date(2025, 11, 17, 23, 59);
   it.each<[string | null | undefined, boolean]>([

@@ -64,16 +64,24 @@ export function formatDateToBackend(text?: string | null): string {
   return `${year}-${month}-${day}`;
 }
 
+// Year, month and day of a service date; anything else (a reply of another kind) is no date.
+function dateParts(text: unknown): [string, string, string] | null {
+  if (typeof text !== 'string') return null;
+  const found = /^(\d+)-(\d+)-(\d+)$/.exec(text);
+  return found ? [found[1], found[2], found[3]] : null;
+}
+
 export function formatDateFromBackend(text?: string | null): string {
-  if (!text) return '';
-  const datePart = text.split(' ')[0];
-  if (!datePart) return '';
-  const [year, month, day] = datePart.split('-');
+  if (typeof text !== 'string' || !text) return '';
+  const parts = dateParts(text.split(' ')[0]);
+  if (!parts) return '';
+  const [year, month, day] = parts;
   return `${day}.${month}.${year}`;
 }
 
 export function formatBirthDateFromBackend(text?: string | null): string {
-  if (!text) return '';
-  const [year, month, day] = text.split('-');
+  const parts = dateParts(text);
+  if (!parts) return '';
+  const [year, month, day] = parts;
   return `${day}.${month}.${year}`;
 }

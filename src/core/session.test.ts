@@ -6,6 +6,7 @@ import { deferred } from '@/testing/fakeApi';
 import { SESSION_ENDS } from '@/testing/sessionEnds';
 
 import { useAuthStore } from './AuthStore';
+import { markOffline, markOnline } from './connection';
 import {
   beginSession,
   connectionNotice,
@@ -19,7 +20,7 @@ import {
   type SessionLoader,
 } from './session';
 import { resetsWithSession } from './sessionEvents';
-import { hideToast, useToastStore } from './toast';
+import { hideToast, useToastStore } from '@/shared/toast';
 
 // A store of account data as an area makes one: registered where it is created.
 interface NotesState {
@@ -141,6 +142,25 @@ describe('the loads handed to the core', () => {
     expect(account).not.toHaveBeenCalled();
     expect(stored.formOptions).toBe('options');
     expect(pendingSessionLoads()).toEqual([]);
+  });
+
+  it('tries what failed again as soon as the connection is back, once, without waiting for the gap between rounds', async () => {
+    install({ resumes: failing });
+    await beginSession(tokens('B'));
+    markOffline();
+    const resumes = jest.fn(answering('resumes again'));
+    const account = jest.fn(answering('account again'));
+    install({ account, resumes });
+    markOnline();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(resumes).toHaveBeenCalledTimes(1);
+    expect(account).not.toHaveBeenCalled();
+    expect(stored.resumes).toBe('resumes again');
+    // Nothing left to load: the next return sends nothing.
+    markOffline();
+    markOnline();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(resumes).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, SessionLoader]>([

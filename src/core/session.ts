@@ -2,9 +2,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { setServiceAnswerListener } from './api';
 import { clearSession, useAuthStore } from './AuthStore';
+import { onReconnect } from './connection';
 import { isApiError, NO_ANSWER, NO_CONNECTION } from './errors';
 import { notifySessionEnd, onSessionEnd, sessionEpoch } from './sessionEvents';
-import { showToast } from './toast';
+import { showToast } from '@/shared/toast';
 
 export { onSessionEnd, sessionEpoch };
 
@@ -164,7 +165,7 @@ let watching: (() => void) | null = null;
 /**
  * Installed once at start: every way a session ends (sign-out, a refused refresh, a deleted or
  * blocked account) goes through `endSession`, and what failed to load is tried again when the app
- * returns to the foreground or the service answers again.
+ * returns to the foreground, the connection comes back or the service answers again.
  */
 export function watchSession(): () => void {
   if (watching) return watching;
@@ -178,10 +179,13 @@ export function watchSession(): () => void {
     if (status === 'active') void retrySessionData({ notify: true });
   };
   const appState = AppState.addEventListener('change', onAppState);
+  // Back online: at once, not held back by the gap between rounds; a round under way serves.
+  const stopReconnect = onReconnect(() => void retrySessionData({ notify: false }));
   setServiceAnswerListener(() => void retrySessionData({ notify: false, throttle: true }));
   watching = () => {
     unsubscribe();
     appState.remove();
+    stopReconnect();
     setServiceAnswerListener(null);
     watching = null;
   };

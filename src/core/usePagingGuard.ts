@@ -13,33 +13,48 @@ export const USER_ACTION_GAP_MS = 400;
  * (the "loading more" row coming and going is such a change), so after a failed page nothing is
  * asked until the user scrolls again or presses "Повторить": at most one request per action.
  * A change of `data` (a new list, a page added, an entry changed) ends the pause.
+ *
+ * `list` names the list shown (a chip, a query, a refresh): a page on its way and a failure
+ * belong to the list they were asked for, so a new list is never held back by an old one's page.
  */
-export function usePagingGuard(loadMore: () => Promise<PageOutcome | void>, data: unknown) {
+export function usePagingGuard(loadMore: () => Promise<PageOutcome | void>, data: unknown, list: unknown) {
   // The list a failure belongs to; a list shown since is not held back.
-  const [failedOn, setFailedOn] = useState<{ data: unknown } | null>(null);
-  const state = useRef({ data, failedOn: null as unknown, running: false, lastActionAt: -Infinity });
+  const [failedOn, setFailedOn] = useState<{ list: unknown; data: unknown } | null>(null);
+  const state = useRef({
+    data,
+    list,
+    failedOn: null as { list: unknown; data: unknown } | null,
+    // The lists with a page on its way: one page at a time per list.
+    running: new Set<unknown>(),
+    lastActionAt: -Infinity,
+  });
   useLayoutEffect(() => {
     state.current.data = data;
-  }, [data]);
+    state.current.list = list;
+  }, [data, list]);
 
-  const isFailed = () => state.current.failedOn !== null && state.current.failedOn === state.current.data;
+  const isFailed = () => {
+    const { failedOn: failure, list: shown, data: held } = state.current;
+    return failure !== null && failure.list === shown && failure.data === held;
+  };
 
   const run = useCallback(async () => {
     const current = state.current;
-    if (current.running) return;
-    current.running = true;
-    const asked = current.data;
+    const asked = { list: current.list, data: current.data };
+    if (current.running.has(asked.list)) return;
+    current.running.add(asked.list);
     let outcome: PageOutcome | void = 'failed';
     try {
       outcome = await loadMore();
     } catch {
       // Counted as failed.
     } finally {
-      current.running = false;
+      current.running.delete(asked.list);
     }
+    // A page that was not sent or whose reply no longer counts is no failure.
     if (outcome === 'failed') {
       current.failedOn = asked;
-      setFailedOn({ data: asked });
+      setFailedOn(asked);
     }
   }, [loadMore]);
 
@@ -48,7 +63,7 @@ export function usePagingGuard(loadMore: () => Promise<PageOutcome | void>, data
   }, [run]);
 
   const retry = useCallback(() => {
-    if (state.current.running) return;
+    if (state.current.running.has(state.current.list)) return;
     state.current.failedOn = null;
     setFailedOn(null);
     void run();
@@ -76,5 +91,5 @@ export function usePagingGuard(loadMore: () => Promise<PageOutcome | void>, data
     }
     return handlers;
   });
-  return { failed: failedOn !== null && failedOn.data === data, onEndReached, retry, scrollProps };
+  return { failed: failedOn !== null && failedOn.list === list && failedOn.data === data, onEndReached, retry, scrollProps };
 }

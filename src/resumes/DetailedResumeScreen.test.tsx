@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { router } from 'expo-router';
 
 import { ok, refused } from '@/auth/testUtils';
+import { markOffline, markOnline, useConnectionStore } from '@/core/connection';
 import { deferred } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 import { colors } from '@/shared/theme';
@@ -13,13 +14,20 @@ import { useResumesStore } from './ResumesStore';
 import { detailed } from './testFixtures';
 import type { DetailedResume } from './types';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() } }));
+let mockParams: { id?: string } = {};
+// The view counts as in view.
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), dismissTo: jest.fn(), setParams: jest.fn() },
+  useLocalSearchParams: () => mockParams,
+  useFocusEffect: () => undefined,
+}));
 jest.mock('./resumesApi', () => ({ resumesApi: { loadDetailedResume: jest.fn() } }));
 
 const api = jest.mocked(resumesApi);
 const settle = () => act(async () => {});
 
 beforeEach(() => {
+  mockParams = {};
   useResumesStore.setState(useResumesStore.getInitialState(), true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -209,6 +217,30 @@ describe('detailed resume view: which record', () => {
     expect(screen.getByText('Резюме Водитель')).toBeOnTheScreen();
   });
 
+  it.each<[string, boolean, number]>([
+    ['lost to a missing connection loads again once it is back', true, 2],
+    ['refused by the service waits for "Повторить"', false, 1],
+  ])('a resume %s', async (_, offline, asked) => {
+    useConnectionStore.setState({ offline: false });
+    api.loadDetailedResume.mockReset();
+    api.loadDetailedResume
+      .mockImplementationOnce(() => {
+        // What the shared client does: a lost connection is marked before the failure is told.
+        if (offline) markOffline();
+        return Promise.reject(offline ? new Error('Нет соединения с сервером') : refused(500, {}));
+      })
+      .mockImplementationOnce(() => ok(detailed('b', { position: 'Водитель' })) as never);
+    await act(() => loadDetailedResume('b'));
+    render(<DetailedResumeScreen />);
+    expect(screen.getByText('Не удалось загрузить резюме')).toBeOnTheScreen();
+    act(() => markOffline());
+    await act(async () => markOnline());
+    await settle();
+    expect(api.loadDetailedResume).toHaveBeenCalledTimes(asked);
+    if (offline) expect(screen.getByText('Резюме Водитель')).toBeOnTheScreen();
+    api.loadDetailedResume.mockReset();
+  });
+
   it('a late failure of an earlier request does not hide the record asked for later', async () => {
     const first = deferred<unknown>();
     api.loadDetailedResume.mockReturnValueOnce(first.promise as never).mockImplementationOnce(() => ok(detailed('b')) as never);
@@ -220,11 +252,34 @@ describe('detailed resume view: which record', () => {
     expect(screen.getByText('Резюме Должность b')).toBeOnTheScreen();
   });
 
-  it('with no resume asked for and none stored, offers the way back instead of a spinner', () => {
+  it('with no resume asked for, none stored and none in the address, says so and leads to the list', () => {
     render(<DetailedResumeScreen />);
-    expect(screen.getByText('Не удалось загрузить резюме')).toBeOnTheScreen();
+    expect(screen.getByText('Резюме не выбрано')).toBeOnTheScreen();
+    expect(screen.queryByText('Не удалось загрузить резюме')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Назад' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'К моим резюме' }));
+    expect(router.dismissTo).toHaveBeenCalledWith('/resume');
+    expect(api.loadDetailedResume).not.toHaveBeenCalled();
+  });
+
+  it('opened by its address (a reload) loads the resume the address names, once', async () => {
+    mockParams = { id: 'b' };
+    api.loadDetailedResume.mockImplementation(() => ok(detailed('b', { position: 'Водитель' })) as never);
+    const view = render(<DetailedResumeScreen />);
+    expect(screen.getByLabelText('Загрузка резюме')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Резюме Водитель')).toBeOnTheScreen();
+    view.rerender(<DetailedResumeScreen />);
+    await settle();
+    expect(api.loadDetailedResume).toHaveBeenCalledTimes(1);
+    expect(api.loadDetailedResume).toHaveBeenCalledWith('b');
+  });
+
+  it('opened from a card loads nothing more, and an address without the id gets it back', async () => {
+    show(FULL);
+    await settle();
+    expect(api.loadDetailedResume).not.toHaveBeenCalled();
+    expect(router.setParams).toHaveBeenCalledWith({ id: 'r1' });
   });
 
   it('a record stored by the wizard as it came is read through the checks', () => {

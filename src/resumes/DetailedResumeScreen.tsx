@@ -33,6 +33,11 @@ export function DetailedResumeScreen() {
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
           <DetailedSections resume={resume} onOpen={openStep} />
         </ScrollView>
+      ) : state === 'none' ? (
+        <View style={styles.centre}>
+          <Text style={styles.failure}>Резюме не выбрано</Text>
+          <UIButton title="К моим резюме" variant="outline" style={styles.retry} onPress={goBack} />
+        </View>
       ) : state === 'failed' ? (
         <View style={styles.centre}>
           <Text style={styles.failure}>Не удалось загрузить резюме</Text>

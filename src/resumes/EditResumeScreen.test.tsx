@@ -19,8 +19,11 @@ type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
 const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 
 jest.mock('expo-router', () => ({
-  router: { dismissTo: jest.fn(), replace: jest.fn(), push: jest.fn() },
+  router: { dismissTo: jest.fn(), replace: jest.fn(), push: jest.fn(), setParams: jest.fn() },
   usePathname: () => '/resume/edit',
+  // Screens count as in view.
+  useFocusEffect: () => undefined,
+  useLocalSearchParams: () => ({}),
 }));
 
 const FRESH: DetailedResume = { ...RESUME, position: 'Обновлено сервисом' };
@@ -243,14 +246,17 @@ describe('additional step', () => {
     expect(patches(sent)).toHaveLength(0);
   });
 
-  it('"О себе" takes any text up to 1500 characters and sends it as typed', async () => {
+  it('"О себе" takes any text up to 1500 characters, cut at a whole character, and sends it as typed', async () => {
     const sent = serve();
     await open('additional');
     const text = 'Ёж 👩‍💻 \u202Eтекст\u202C '.repeat(100);
     type('О себе', text);
-    expect(useResumesStore.getState().resumeForm.aboutMe).toBe(text.slice(0, 1500));
+    // The 1500th code unit is the first half of an emoji: the cut goes before it, never through it.
+    expect(text.charCodeAt(1499) >= 0xd800 && text.charCodeAt(1499) <= 0xdbff).toBe(true);
+    const kept = text.slice(0, 1499);
+    expect(useResumesStore.getState().resumeForm.aboutMe).toBe(kept);
     await press('Сохранить');
-    expect(lastPatch(sent).aboutMe).toBe(text.slice(0, 1500));
+    expect(lastPatch(sent).aboutMe).toBe(kept);
   });
 
   it('a fourth citizenship cannot be chosen', async () => {
@@ -607,6 +613,20 @@ describe('list saves', () => {
     expect(notice()).toMatchObject({ message: 'Опыт добавлен', type: 'success' });
   });
 
+  it.each<[ResumeStep, string]>([
+    ['work', 'Дата начала работы'],
+    ['education', 'Год окончания'],
+    ['courses', 'Год окончания'],
+  ])('a new %s entry marks no field before its first "Сохранить"', async (step, label) => {
+    serve();
+    await open(step);
+    type(label, '1');
+    await tick();
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    await press('Сохранить');
+    expect(screen.queryAllByRole('alert').length).toBeGreaterThan(1);
+  });
+
   it.each(['work', 'education', 'courses'] as const)('a %s save reads the list of resumes again and stores it', async (step) => {
     const sent = serve((r) =>
       r.method === 'GET' && r.url === '/api/v1/applicant/resumes' ? { status: 200, data: [{ id: RESUME.id, position: 'Список после сохранения' }] } : undefined,
@@ -655,6 +675,22 @@ describe('entries the editors cannot show', () => {
     expect(list[0]).toEqual(resent);
   });
 
+  it.each<[ResumeStep, 'educations' | 'courses', unknown, string, unknown]>([
+    ['courses', 'courses', COURSE, 'Безопасное вождение', { title: 'Охрана труда', finishedYear: 'н/д', description: null }],
+    ['education', 'educations', EDUCATION, 'Московский государственный университет', { institutionId: null, specialization: 'Радиотехника', level: null, finishedYear: 1998 }],
+  ])('%s: a record opened by its load sends an untouched odd entry back as the service sent it', async (step, key, other, card, resent) => {
+    const loaded = { ...RESUME, [key]: [odd[key], other] };
+    const sent = serve((r) => (r.method === 'GET' && r.url === PATH ? { status: 200, data: loaded } : undefined));
+    await act(() => loadDetailedResume(RESUME.id));
+    useResumesStore.setState({ step, formOptions: OPTIONS });
+    render(<EditResumeScreen />);
+    await settle();
+    await tick();
+    await press(`Редактировать: ${card}`);
+    await press('Сохранить');
+    expect((lastPatch(sent)[key] as unknown[])[0]).toEqual(resent);
+  });
+
   it('an education entry without ids opens asking for its choices', async () => {
     const sent = serve();
     await open('education', { educations: [odd.educations] } as unknown as Partial<DetailedResume>);
@@ -693,6 +729,55 @@ describe('the re-read after a save', () => {
     expect(sent.filter((r) => r.method === 'PATCH')).toHaveLength(1);
     render(<DetailedResumeScreen />);
     expect(screen.getByRole('header', { name: 'Резюме Другое резюме' })).toBeOnTheScreen();
+  });
+
+  it.each<ResumeStep>(['contacts', 'courses'])('a %s save answered while another resume loads lets that load show it', async (step) => {
+    const save = deferred<FakeReply>();
+    const other = deferred<FakeReply>();
+    const sent = serve((r) => {
+      if (r.url === OTHER_PATH) return other.promise;
+      if (r.method === 'PATCH') return save.promise;
+      return undefined;
+    });
+    useResumesStore.setState({ detailedResumeId: RESUME.id });
+    const view = await open(step);
+    if (step === 'courses') await FILL.courses('Первая помощь');
+    await press('Сохранить');
+    view.unmount();
+    let loading: Promise<void> | undefined;
+    act(() => {
+      loading = loadDetailedResume(OTHER.id);
+    });
+    await act(async () => save.resolve({ status: 200, data: { success: true } }));
+    await act(async () => {
+      other.resolve({ status: 200, data: OTHER });
+      await loading;
+    });
+    render(<DetailedResumeScreen />);
+    expect(screen.getByRole('header', { name: 'Резюме Другое резюме' })).toBeOnTheScreen();
+    // The saved resume is no longer the open one: it is not read again.
+    expect(sent.filter((r) => r.method === 'GET' && r.url === PATH)).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['its record', { status: 200, data: FRESH }],
+    ['a failure', 'network'],
+  ])('a list save\'s re-read overtaken by a newer load of the resume answering %s moves no screen', async (_, late) => {
+    const NEWER = { ...RESUME, position: 'Прочитано позже' };
+    const reread = deferred<FakeReply>();
+    let reads = 0;
+    serve((r) => (r.method === 'GET' && r.url === PATH ? (++reads === 1 ? reread.promise : { status: 200, data: NEWER }) : undefined));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useResumesStore.setState({ detailedResumeId: RESUME.id });
+    await open('courses');
+    await FILL.courses('Первая помощь');
+    await press('Сохранить');
+    await act(() => loadDetailedResume(RESUME.id));
+    await act(async () => reread.resolve(late));
+    await tick();
+    expect(notice()).toMatchObject({ message: 'Курс добавлен', type: 'success' });
+    expect(router.dismissTo).not.toHaveBeenCalled();
+    expect(useResumesStore.getState()).toMatchObject({ detailedResume: NEWER, detailedResumeFailed: false });
   });
 
   it('an answer that comes after the step was left moves nothing', async () => {

@@ -8,7 +8,7 @@ import { ok, refused } from '@/auth/testUtils';
 import { BASE_URL } from '@/core/api';
 import { settleNavigation } from '@/core/guards';
 import { searchApi } from '@/search/searchApi';
-import { initialFilters, useSearchStore } from '@/search/SearchStore';
+import { initialFilters, useSearchStore } from '@/search';
 import type { SearchFormOptions } from '@/search/types';
 import { deferred } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
@@ -219,7 +219,7 @@ describe('cards', () => {
   ])('%s opens the detailed view first, then asks for the record', async (_, name) => {
     await open([summary('r1', { isEmptyResume: true })]);
     fireEvent.press(button(name));
-    expect(router.push).toHaveBeenCalledWith('/resume/detailed');
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/resume/detailed', params: { id: expect.any(String) } });
     expect(jest.mocked(router.push).mock.invocationCallOrder[0]).toBeLessThan(api.loadDetailedResume.mock.invocationCallOrder[0]);
     expect(api.loadDetailedResume).toHaveBeenCalledWith('r1');
     expect(useResumesStore.getState().detailedResumeId).toBe('r1');
@@ -229,7 +229,7 @@ describe('cards', () => {
     await open([summary('r1')]);
     fireEvent.press(button(/^Открыть резюме/));
     fireEvent.press(button(/^Открыть резюме/));
-    expect(jest.mocked(router.push).mock.calls).toEqual([['/resume/detailed']]);
+    expect(jest.mocked(router.push).mock.calls).toEqual([[{ pathname: '/resume/detailed', params: { id: expect.any(String) } }]]);
     expect(api.loadDetailedResume).toHaveBeenCalledTimes(1);
   });
 

@@ -1,3 +1,4 @@
+import { MALFORMED_REPLY } from '@/core/errors';
 import { createLatest } from '@/core/guards';
 import { onSessionEnd } from '@/core/sessionEvents';
 
@@ -6,7 +7,8 @@ import { readSummaries } from './replies';
 import { resumesApi } from './resumesApi';
 import { useResumesStore } from './ResumesStore';
 
-// Every reload of the list shares one guard: a late reply never brings back a deleted card.
+// Every load of the list (the session's own and each reload) shares one guard: a late reply never
+// brings back a deleted card.
 const latest = createLatest();
 onSessionEnd(() => latest.invalidate());
 
@@ -29,4 +31,16 @@ export async function reloadMyResumes(): Promise<ReloadOutcome> {
     logFailure('Ошибка загрузки:', error);
     return latest.isCurrent(ticket) ? 'failed' : 'stale';
   }
+}
+
+/**
+ * The session's load of the list, under the same guard as the reloads: rejects when it has to be
+ * tried again; a reply overtaken by a newer load stores nothing.
+ */
+export async function loadMyResumesForSession(isCurrent: () => boolean): Promise<void> {
+  const ticket = latest.next();
+  const { data } = await resumesApi.getMyResumes();
+  const resumes = readSummaries(data);
+  if (resumes === null) throw new Error(MALFORMED_REPLY);
+  if (isCurrent() && latest.isCurrent(ticket)) useResumesStore.getState().setMyResumes(resumes);
 }

@@ -323,6 +323,28 @@ describe('list sections', () => {
     expect(previousJob[2].site).toBeNull();
   });
 
+  it.each<[string, unknown, string, unknown]>([
+    ['numbers', 91, '92', 92],
+    ['texts', '91', '92', '92'],
+    ['numbers, with an id that is no number', 91, 'c-92', 'c-92'],
+  ])('an edited entry’s ids go in the form the service sent that field in: %s', (_, sentId, chosenId, expected) => {
+    const record = resume({ previousJob: [work(1, { city: { id: sentId, name: 'Москва' } as never })] });
+    const chosen = { ...draft, city: { ...kazan, id: chosenId as unknown as string } };
+    const appended = workSection(record, { type: 'append', entry: chosen }).previousJob;
+    expect(appended.map((e) => e.cityId)).toEqual([sentId, expected]);
+    const replaced = workSection(record, { type: 'replace', index: 0, entry: chosen }).previousJob;
+    expect(replaced[0].cityId).toEqual(expected);
+  });
+
+  it('an edited education takes the form of each of its id fields from the entries sent', () => {
+    const record = resume({ educations: [{ institution: { id: 81 as unknown as string, fullName: 'МГУ' }, specialization: 'Физика', level: { id: '71', name: 'Бакалавр' }, finishedYear: 2015 }] });
+    const [, added] = educationSection(record, {
+      type: 'append',
+      entry: { level: { id: '72', name: 'Магистр' }, institution: { id: '82' }, specialization: 'Химия', finishedYear: '2017' },
+    }).educations;
+    expect([added.institutionId, added.level]).toEqual([82, '72']);
+  });
+
   it('appends a new work entry at the end and leaves a deleted one out', () => {
     const record = resume({ previousJob: [work(1), work(2)] });
     expect(workSection(record, { type: 'append', entry: draft }).previousJob.map((e) => e.job)).toEqual([

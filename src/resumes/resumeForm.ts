@@ -230,20 +230,37 @@ export function recordEntries(resume: unknown, key: 'previousJob' | 'educations'
 const sentId = (value: unknown): EntityId => (isEntry(value) && value.id !== undefined ? value.id : null) as EntityId;
 const sentOrNull = (value: unknown) => (value ? value : null);
 
+/**
+ * An edited entry's ids in the form the service used for the same field of the entries it sent
+ * (a number or a text), so one list never mixes the two; with no entry to go by they stay as chosen.
+ */
+function idsInSentForm<Body>(entry: Body, sent: readonly Body[], idFields: readonly (keyof Body)[]): Body {
+  const aligned = { ...entry };
+  for (const field of idFields) {
+    const used = sent.map((body) => body[field]).find((id) => typeof id === 'number' || typeof id === 'string');
+    const id: unknown = aligned[field];
+    if (typeof used === 'number' && typeof id === 'string' && /^-?\d+$/.test(id)) aligned[field] = Number(id) as Body[keyof Body];
+    else if (typeof used === 'string' && typeof id === 'number') aligned[field] = String(id) as Body[keyof Body];
+  }
+  return aligned;
+}
+
 function rebuildList<Draft, Body>(
   stored: readonly SentEntry[],
   fromRecord: (entry: SentEntry) => Body,
   fromDraft: (draft: Draft) => Body,
   edit: ListEdit<Draft>,
+  idFields: readonly (keyof Body)[] = [],
 ): Body[] {
   const list = stored.map(fromRecord);
+  const drafted = (draft: Draft) => idsInSentForm(fromDraft(draft), list, idFields);
   switch (edit.type) {
     case 'replace':
       if (edit.index < 0 || edit.index >= list.length) throw new RangeError(`No entry at ${edit.index}`);
-      list[edit.index] = fromDraft(edit.entry);
+      list[edit.index] = drafted(edit.entry);
       return list;
     case 'append':
-      return [...list, fromDraft(edit.entry)];
+      return [...list, drafted(edit.entry)];
     case 'remove':
       if (edit.index < 0 || edit.index >= list.length) throw new RangeError(`No entry at ${edit.index}`);
       return list.filter((_, i) => i !== edit.index);
@@ -315,11 +332,11 @@ export function courseEntryFromDraft(draft: CourseDraft): CourseEntryBody {
 }
 
 export function workSection(resume: unknown, edit: ListEdit<ChosenWorkDraft>): ResumeWorkSection {
-  return { previousJob: rebuildList(recordEntries(resume, 'previousJob'), workEntryFromRecord, workEntryFromDraft, edit) };
+  return { previousJob: rebuildList(recordEntries(resume, 'previousJob'), workEntryFromRecord, workEntryFromDraft, edit, ['cityId']) };
 }
 
 export function educationSection(resume: unknown, edit: ListEdit<ChosenEducationDraft>): ResumeEducationSection {
-  return { educations: rebuildList(recordEntries(resume, 'educations'), educationEntryFromRecord, educationEntryFromDraft, edit) };
+  return { educations: rebuildList(recordEntries(resume, 'educations'), educationEntryFromRecord, educationEntryFromDraft, edit, ['institutionId', 'level']) };
 }
 
 export function coursesSection(resume: unknown, edit: ListEdit<CourseDraft>): ResumeCoursesSection {

@@ -1,25 +1,9 @@
 // Records of the user's resumes: what the service sends, what the client sends back,
 // and the wizard's working copy.
 
-import type { AckReply } from '@/auth/types';
-import type { CityEntry } from '@/shared/cities/types';
+import type { AckReply, CityRef, EntityId, OptionItem } from '@/shared/records';
 
-export type { AckReply };
-
-/** Identifiers are text: a number the service writes is read as its decimal text where replies are read, and sent back as text. */
-export type EntityId = string;
-
-/** An entry of a form-options list; pickers match choices by `id` alone. */
-export interface OptionItem {
-  id: EntityId;
-  name: string;
-}
-
-/** A city as records carry it: at least `id` and `name`, often a whole directory row. */
-export interface CityRef extends Partial<Omit<CityEntry, 'id' | 'name'>> {
-  id: string;
-  name: string;
-}
+export type { AckReply, CityRef, EntityId, OptionItem };
 
 export interface ResumeSummary {
   id: EntityId;

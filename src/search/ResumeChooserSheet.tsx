@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useResumesStore } from '@/resumes/ResumesStore';
+import { useResumesStore } from '@/resumes';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIModal } from '@/shared/ui';

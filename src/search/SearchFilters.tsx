@@ -3,11 +3,11 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ToastLayer } from '@/core/Toast';
+import { ToastLayer } from '@/shared/ui/Toast';
 import { cities } from '@/shared/cities/cities';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { KeyboardDismissArea, keyboardCover, UIButton, UIInput, UISelect, UITumbler, useDragDismiss, useKeyboardHeight } from '@/shared/ui';
+import { KeyboardDismissArea, keyboardCover, UIButton, UIInput, UISelect, UITumbler, useDragDismiss, useKeyboardHeight, useSheetWindow } from '@/shared/ui';
 
 import type { CityEntry } from '@/shared/cities/types';
 
@@ -102,6 +102,7 @@ const EXTRA_FLAGS: { label: string; key: FlagKey }[] = [
 /** The full-screen sheet of the search text and every filter; edits are a draft until "Применить". */
 export function SearchFilters() {
   const f = useSearchFilters();
+  useSheetWindow({ open: f.isOpen, shown: f.isOpen, onClose: f.close });
   const focusText = useSearchStore((s) => s.isOpenKeyboard);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();

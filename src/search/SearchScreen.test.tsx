@@ -6,7 +6,7 @@ import { ok } from '@/auth/testUtils';
 import { resetAccountData } from '@/core/session';
 import { cities, findCityById } from '@/shared/cities/cities';
 import { useSettingsStore } from '@/settings/SettingsStore';
-import type { CityRef } from '@/resumes/types';
+import type { CityRef } from '@/shared/records';
 
 import { startFirstSearch } from './firstSearch';
 import { searchApi } from './searchApi';
@@ -16,7 +16,8 @@ import { useSearchStore } from './SearchStore';
 import { renderWithInsets, reply, resetSearchTests, withInsets } from './testFixtures';
 import type { SearchReply, VacancyQuery } from './types';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+// The screen counts as in view.
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useFocusEffect: () => undefined }));
 jest.mock('./searchApi', () => ({
   searchApi: { loadVacancies: jest.fn(), loadFormOptions: jest.fn(), respondToVacancy: jest.fn(), getContacts: jest.fn() },
 }));
@@ -176,6 +177,8 @@ describe('first showing', () => {
   });
 
   describe('the search started at start-up', () => {
+    const KAZAN = findCityById(cities.find((c) => c.name === 'Казань')!.id)!;
+    // The account's load (or a reload of it) is under way.
     beforeEach(() => useSettingsStore.setState({ isLoading: true }));
     const arrive = () =>
       act(async () => {
@@ -245,6 +248,60 @@ describe('first showing', () => {
       expect(titles()).toEqual(['Вакансия b1']);
     });
 
+    it('a city applied before the screen is drawn is kept, and the early page serves it', async () => {
+      startFirstSearch();
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: KAZAN }));
+      await arrive();
+      await tick(100);
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0].city).toBe(KAZAN);
+      await open();
+      await tick(300);
+      expect(calls()).toHaveLength(1);
+      expect(useSearchStore.getState().filters.city).toBe(KAZAN);
+    });
+
+    it.each<[string, () => void, Partial<VacancyQuery>]>([
+      ['its text', () => useSearchStore.getState().setSearch('повар'), { search: 'повар' }],
+      ['its filters', () => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, salary_min: '50000' }), { salary_min: '50000' }],
+    ])('an early page sent before %s changed is not taken: the screen searches what is applied', async (_, change, applied) => {
+      startFirstSearch();
+      await arrive();
+      await tick(100);
+      act(change);
+      await open();
+      expect(calls()).toHaveLength(2);
+      expect(calls()[1][0]).toMatchObject({ ...applied, city: MOSCOW });
+      await answer(0, reply('a', 1));
+      await answer(1, reply('b', 1));
+      expect(titles()).toEqual(['Вакансия b1']);
+    });
+
+    it('a second showing of the screen searches again rather than take the page already shown', async () => {
+      startFirstSearch();
+      await arrive();
+      await tick(100);
+      const first = await open();
+      await answer(0, reply('a', 1));
+      first.unmount();
+      await open();
+      expect(calls()).toHaveLength(2);
+      await answer(1, reply('b', 1));
+      expect(titles()).toEqual(['Вакансия b1']);
+    });
+
+    it.each([
+      ['at start-up', () => startFirstSearch()],
+      ['from the screen drawn first', () => undefined],
+    ])('a reload of an account already in does not hold the first search back (%s)', async (_, start) => {
+      setAccountCity({ id: MOSCOW.id, name: 'Москва' });
+      start();
+      await settle();
+      await open();
+      expect(calls()).toHaveLength(1);
+      expect(calls()[0][0].city).toBe(MOSCOW);
+    });
+
     it('is dropped at session end', async () => {
       startFirstSearch();
       act(() => resetAccountData());
@@ -252,6 +309,31 @@ describe('first showing', () => {
       await arrive();
       await tick(300);
       expect(calls()).toHaveLength(0);
+    });
+  });
+
+  describe('after a failed first account load', () => {
+    it('presets the city of the first load that succeeds and searches with it', async () => {
+      await open();
+      expect(calls()[0][0].city).toBeNull();
+      await answer(0, reply('all', 2));
+      act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+      await tick(100);
+      expect(useSearchStore.getState().filters.city).toBe(MOSCOW);
+      expect(calls()).toHaveLength(2);
+      expect(calls()[1][0].city).toBe(MOSCOW);
+      // A later account load (a settings save) presets nothing again.
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: null }));
+      act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+      expect(useSearchStore.getState().filters.city).toBeNull();
+    });
+
+    it('keeps a city the user chose before the account came', async () => {
+      await open();
+      const chosen = findCityById(cities.find((c) => c.name === 'Казань')!.id)!;
+      act(() => useSearchStore.getState().setFilters({ ...useSearchStore.getState().filters, city: chosen }));
+      act(() => setAccountCity({ id: MOSCOW.id, name: 'Москва' }));
+      expect(useSearchStore.getState().filters.city).toBe(chosen);
     });
   });
 
@@ -445,6 +527,42 @@ describe('paging', () => {
     // Paging goes on for the new query, from its own page 2.
     await endReached();
     expect(calls()[3]).toEqual([expect.objectContaining({ search: 'другое' }), 2]);
+  });
+
+  describe.each([
+    ['a new search', () => act(() => useSearchStore.getState().setSearch('другое'))],
+    ['a refresh', () => act(() => screen.getByTestId('vacancy-list').props.refreshControl.props.onRefresh())],
+  ])('the list of %s', (_, showNew) => {
+    it('pages on at its end while a page of the old list is still on its way', async () => {
+      await open();
+      await answer(0, reply('a', 40, 1, 3));
+      await endReached();
+      await showNew();
+      await tick(100);
+      await answer(2, reply('new', 40, 1, 3));
+      await endReached();
+      expect(calls().map(([, page]) => page)).toEqual([1, 2, 1, 2]);
+      await answer(1, { ...reply('old', 40), page: 2, total: 3 });
+      await answer(3, { ...reply('next', 40), page: 2, total: 3 });
+      expect(useSearchStore.getState().vacancies.map((v) => v.id.replace(/\d+$/, ''))).toEqual([
+        ...Array<string>(40).fill('new'),
+        ...Array<string>(40).fill('next'),
+      ]);
+    });
+
+    it('shows no retry row for a failed page of the old list, and loads at its end', async () => {
+      await open();
+      await answer(0, reply('a', 40, 1, 3));
+      await endReached();
+      await fail(1);
+      expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+      await showNew();
+      await tick(100);
+      await answer(2, reply('new', 40, 1, 3));
+      expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+      await endReached();
+      expect(calls().map(([, page]) => page)).toEqual([1, 2, 1, 2]);
+    });
   });
 
   it('starts no next page while a new search waits for its debounce', async () => {

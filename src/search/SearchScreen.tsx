@@ -24,8 +24,8 @@ export function SearchScreen() {
   const search = useSearchStore((s) => s.search);
   const filters = useSearchStore((s) => s.filters);
   const vacancies = useSearchStore((s) => s.vacancies);
-  const { loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
-  const paging = usePagingGuard(loadMore, vacancies);
+  const { list, loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
+  const paging = usePagingGuard(loadMore, vacancies, list);
   const activeCount = useMemo(() => countActiveFilters(search, filters), [search, filters]);
 
   const openSearch = useCallback(() => {
@@ -64,7 +64,8 @@ export function SearchScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
         initialNumToRender={3}
-        maxToRenderPerBatch={6}
+        // Cards come into view a few at a time, so no frame draws (or drops) a screenful at once.
+        maxToRenderPerBatch={4}
         windowSize={7}
         refreshControl={refreshControl}
         ListFooterComponent={

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ok } from '@/auth/testUtils';
 import { bookmarksApi } from '@/bookmarks/bookmarksApi';
-import { useToastStore } from '@/core/toast';
+import { useToastStore } from '@/shared/toast';
 import { useResumesStore } from '@/resumes/ResumesStore';
 import type { ResumeSummary } from '@/resumes/types';
 import { deferred } from '@/testing/fakeApi';

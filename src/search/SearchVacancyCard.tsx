@@ -4,6 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInFlight, useNavigateOnce } from '@/core/guards';
+import { pluralizeReview } from '@/shared/plural';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton } from '@/shared/ui';
@@ -14,10 +15,10 @@ import { salaryPieces, serviceImage } from './format';
 import { readContacts } from './normalize';
 import { ResumeChooserSheet } from './ResumeChooserSheet';
 import { searchApi } from './searchApi';
-import { pluralizeReview } from './searchQuery';
-import { useSearchStore } from './SearchStore';
+import { markVacancy, shownMarks } from './marks';
 import type { VacancyContacts, VacancySummary } from './types';
 import { hasResumeForContacts, useRespond } from './useRespond';
+import { useVacancyStore } from './VacancyStore';
 
 const NO_CONTACTS: VacancyContacts = { manager: '', phone: '' };
 
@@ -73,13 +74,16 @@ export const SearchVacancyCard = memo(function SearchVacancyCard({ vacancy }: Se
   const router = useRouter();
   const once = useNavigateOnce();
   const { id, company } = vacancy;
-  const markResponded = useCallback(() => useSearchStore.getState().patchVacancy(id, { hasResponse: true }), [id]);
-  const respond = useRespond(id, vacancy.hasResponse, markResponded);
+  // A results reply asked before a response or a heart of this session does not undo it.
+  const own = useVacancyStore((s) => s.marks[id]);
+  const { responded, favorite } = shownMarks(vacancy, own);
+  const markResponded = useCallback(() => markVacancy(id, { hasResponse: true }), [id]);
+  const respond = useRespond(id, responded, markResponded);
   const contacts = useCardContacts(id);
 
   const openPage = () => once(() => router.push(`/search/vacancy/${encodeURIComponent(id)}`));
   const flipFavorite = () =>
-    void toggleFavorite(id, vacancy.isFavorite, (isFavorite) => useSearchStore.getState().patchVacancy(id, { isFavorite }));
+    void toggleFavorite(id, favorite, (isFavorite) => markVacancy(id, { isFavorite }));
 
   const salary = salaryPieces(vacancy);
   const tags = [vacancy.experience, vacancy.schedule, vacancy.employment].filter((tag): tag is string => Boolean(tag));
@@ -143,7 +147,7 @@ export const SearchVacancyCard = memo(function SearchVacancyCard({ vacancy }: Se
         </View>
       ) : null}
       <View style={styles.actions}>
-        {vacancy.hasResponse ? (
+        {responded ? (
           <UIButton
             title="Отклик отправлен"
             variant="outlineGray"
@@ -161,7 +165,7 @@ export const SearchVacancyCard = memo(function SearchVacancyCard({ vacancy }: Se
             style={styles.respond}
           />
         )}
-        <FavoriteButton active={vacancy.isFavorite} onPress={flipFavorite} />
+        <FavoriteButton active={favorite} onPress={flipFavorite} />
       </View>
       {vacancy.hasPhone ? (
         <UIButton title="Контакты" variant="outlineGray" loading={contacts.busy} onPress={contacts.show} />

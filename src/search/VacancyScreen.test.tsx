@@ -1,28 +1,34 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ok } from '@/auth/testUtils';
 import { bookmarksApi } from '@/bookmarks/bookmarksApi';
 import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
 import { resetAccountData } from '@/core/session';
-import { useToastStore } from '@/core/toast';
+import { useToastStore } from '@/shared/toast';
 import { deferred } from '@/testing/fakeApi';
+
+import { useBookmarksScreen } from '@/bookmarks/useBookmarksScreen';
 
 import { searchApi } from './searchApi';
 import { useSearchStore } from './SearchStore';
+import { SearchVacancyCard } from './SearchVacancyCard';
 import { detailReply, renderWithInsets, resetSearchTests, setResumes, similar, summary } from './testFixtures';
 import type { VacancyContacts, VacancyDetailReply } from './types';
 import { vacancyApi } from './vacancyApi';
 import { VacancyScreen } from './VacancyScreen';
 import { useVacancyStore } from './VacancyStore';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockId = 'v1';
+// The routes of the search stack under the page, the page itself last.
+let mockStack: string[] = ['vacancy/[id]', 'vacancy/[id]'];
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => mockRouter,
     useLocalSearchParams: () => ({ id: mockId }),
+    useNavigation: () => ({ getState: () => ({ index: mockStack.length - 1, routes: mockStack.map((name) => ({ name })) }) }),
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
@@ -37,6 +43,7 @@ let replies: Record<string, VacancyDetailReply>;
 beforeEach(() => {
   resetSearchTests();
   mockId = 'v1';
+  mockStack = ['vacancy/[id]', 'vacancy/[id]'];
   mockRouter.canGoBack.mockReturnValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   replies = { v1: detailReply('v1') };
@@ -83,6 +90,14 @@ describe('states', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Назад' }));
     if (way === 'back') expect(mockRouter.back).toHaveBeenCalled();
     else expect(mockRouter.replace).toHaveBeenCalledWith('/search');
+  });
+
+  it('"Назад" on a page with the results under it goes to the results by name, not a step back', async () => {
+    mockStack = ['index', 'vacancy/[id]'];
+    await open('v1');
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/search');
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   it('a vacancy that arrives after the session ended is not kept', async () => {
@@ -327,6 +342,88 @@ describe('marks', () => {
     fireEvent.press(button('Должность r2'));
     await settle();
     expect(searchApi.respondToVacancy).toHaveBeenCalledWith('v1', 'r2');
+  });
+});
+
+// A card of the search results as the list draws it: the entry as the store holds it now.
+function ResultsCard({ id }: { id: string }) {
+  const entry = useSearchStore((s) => s.vacancies.find((v) => v.id === id));
+  return entry ? <SearchVacancyCard vacancy={entry} /> : null;
+}
+
+describe('marks given on a search card', () => {
+  async function respondAndHeartOnCard() {
+    setResumes(1);
+    useSearchStore.getState().setVacancies([summary('v1')]);
+    const card = renderWithInsets(<ResultsCard id="v1" />);
+    fireEvent.press(button('Откликнуться'));
+    fireEvent.press(button('В избранное'));
+    await settle();
+    return card;
+  }
+
+  it('are read by its page once the vacancy has left the results', async () => {
+    const card = await respondAndHeartOnCard();
+    card.unmount();
+    // Another search that does not hold it.
+    act(() => useSearchStore.getState().setVacancies([summary('other')]));
+    await open();
+    expect(button('Отклик отправлен')).toBeOnTheScreen();
+    expect(button('Убрать из избранного')).toBeOnTheScreen();
+    fireEvent.press(button('Отклик отправлен'));
+    await settle();
+    expect(searchApi.respondToVacancy).toHaveBeenCalledTimes(1);
+  });
+
+  it('a results reply asked before the response offers no second response, on the card or the page', async () => {
+    const card = await respondAndHeartOnCard();
+    act(() => useSearchStore.getState().setVacancies([summary('v1', { hasResponse: false })]));
+    expect(button('Отклик отправлен')).toBeOnTheScreen();
+    card.unmount();
+    await open();
+    expect(button('Отклик отправлен')).toBeOnTheScreen();
+  });
+
+  it('a response from a card keeps its heart', async () => {
+    setResumes(1);
+    useSearchStore.getState().setVacancies([summary('v1', { isFavorite: true })]);
+    renderWithInsets(<ResultsCard id="v1" />);
+    fireEvent.press(button('Откликнуться'));
+    await settle();
+    expect(button('Отклик отправлен')).toBeOnTheScreen();
+    expect(button('Убрать из избранного')).toBeOnTheScreen();
+  });
+
+  it('a favourite removed on the bookmarks screen shows an empty heart on its page', async () => {
+    jest.mocked(bookmarksApi.toggleFavoriteVacancy).mockResolvedValue({ active: false });
+    useSearchStore.getState().setVacancies([summary('v1', { isFavorite: true })]);
+    useBookmarksStore.setState({ favoriteVacancies: [{ id: 'v1', title: 'Вакансия v1', salary: '', company: null, city: { name: 'Москва' } }] });
+    const bookmarks = renderHook(() => useBookmarksScreen());
+    act(() => bookmarks.result.current.choose('favorites-vacancies'));
+    await settle();
+    await act(() => bookmarks.result.current.remove('v1'));
+    bookmarks.unmount();
+    await open();
+    expect(button('В избранное')).toBeOnTheScreen();
+  });
+
+  it('a response on its way at sign-out leaves the next account’s button idle', async () => {
+    setResumes(1);
+    const pending = deferred<Awaited<ReturnType<typeof searchApi.respondToVacancy>>>();
+    jest.mocked(searchApi.respondToVacancy).mockReturnValue(pending.promise);
+    useSearchStore.getState().setVacancies([summary('v1')]);
+    const card = renderWithInsets(<ResultsCard id="v1" />);
+    fireEvent.press(button('Откликнуться'));
+    card.unmount();
+    act(() => resetAccountData());
+    setResumes(1);
+    await open();
+    expect(button('Откликнуться').props.accessibilityState).toMatchObject({ busy: false });
+    jest.mocked(searchApi.respondToVacancy).mockImplementation(() => ok({ success: true }));
+    fireEvent.press(button('Откликнуться'));
+    await settle();
+    expect(searchApi.respondToVacancy).toHaveBeenCalledTimes(2);
+    await act(async () => pending.resolve(await ok({ success: true })));
   });
 });
 

@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigateOnce } from '@/core/guards';
+import { pluralizeReview } from '@/shared/plural';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton } from '@/shared/ui';
@@ -12,7 +13,6 @@ import { UIButton } from '@/shared/ui';
 import { callPhone } from './ContactsSheet';
 import { joinPresent, salaryLine } from './format';
 import { ResumeChooserSheet } from './ResumeChooserSheet';
-import { pluralizeReview } from './searchQuery';
 import { CompanyAvatar, FavoriteButton } from './SearchVacancyCard';
 import type { SimilarVacancy, VacancyDetail } from './types';
 import { useVacancyPage } from './useVacancyPage';
@@ -21,7 +21,16 @@ const SIMILAR_SHOWN = 6;
 
 function useBack() {
   const router = useRouter();
-  return useCallback(() => (router.canGoBack() ? router.back() : router.replace('/search')), [router]);
+  const navigation = useNavigation();
+  return useCallback(() => {
+    const state = navigation.getState();
+    const below = state ? state.routes[state.index - 1] : undefined;
+    // Opened by its address, the page has the results under it, which were handed its id; going
+    // to them by name gives them their own address back.
+    if (below?.name === 'index') router.dismissTo('/search');
+    else if (router.canGoBack()) router.back();
+    else router.replace('/search');
+  }, [router, navigation]);
 }
 
 function routeId(value: string | string[] | undefined): string {

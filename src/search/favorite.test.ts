@@ -15,16 +15,23 @@ afterEach(() => {
 });
 
 describe('favourite toggle', () => {
-  it.each<[string, () => Promise<unknown>, boolean[]]>([
-    ['a reply with active', () => Promise.resolve({ active: true }), [true, true]],
-    ['a reply saying the service left it off', () => Promise.resolve({ active: false }), [true, false]],
-    ['a reply without active still counts as toggled', () => Promise.resolve({}), [true, true]],
-    ['a failure puts the mark back', () => Promise.reject(new Error('Network Error')), [true, false]],
-  ])('%s', async (_, reply, marks) => {
-    toggle.mockImplementation(reply as never);
+  it.each<[string, boolean, unknown[], boolean[], number]>([
+    ['an add answered with active', false, [{ active: true }], [true, true], 1],
+    ['a removal answered with active', true, [{ active: false }], [false, false], 1],
+    ['a reply without active still counts as toggled', false, [{}], [true, true], 1],
+    ['a failure puts the mark back', false, [new Error('Network Error')], [true, false], 1],
+    // The heart was unknown (after a restart): the tap removed a favourite, so it goes once more.
+    ['an add answered as a removal is sent once more', false, [{ active: false }, { active: true }], [true, true], 2],
+    ['an add answered as a removal twice stops after one more', false, [{ active: false }, { active: false }], [true, false], 2],
+  ])('%s', async (_, shown, replies, marks, requests) => {
+    for (const reply of replies) {
+      if (reply instanceof Error) toggle.mockRejectedValueOnce(reply);
+      else toggle.mockResolvedValueOnce(reply as never);
+    }
     const apply = jest.fn();
-    await toggleFavorite('v1', false, apply);
+    await toggleFavorite('v1', shown, apply);
     expect(apply.mock.calls.map(([mark]) => mark)).toEqual(marks);
+    expect(toggle).toHaveBeenCalledTimes(requests);
   });
 
   it('after a success and a failed second tap shows what the service has', async () => {

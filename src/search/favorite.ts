@@ -1,7 +1,8 @@
-// The favourite heart flips on the tap, then follows the service: the newest reply's `active`
-// wins, and a failed newest request puts back what the service last confirmed.
+// The favourite heart flips on the tap, then follows the service: each reply's `active` is what
+// the service holds, the newest request's settles the heart, and a failed newest request puts
+// back what the service last confirmed.
 
-import { bookmarksApi } from '@/bookmarks/bookmarksApi';
+import { bookmarksApi } from '@/bookmarks';
 import { onSessionEnd } from '@/core/sessionEvents';
 
 import { readToggleActive } from './normalize';
@@ -24,11 +25,18 @@ export async function toggleFavorite(id: string, shown: boolean, apply: (mark: b
   const ticket = entry.ticket + 1;
   entry.ticket = ticket;
   pending.set(id, entry);
-  apply(!shown);
+  const wanted = !shown;
+  apply(wanted);
   try {
-    const active = readToggleActive(await bookmarksApi.toggleFavoriteVacancy(id));
+    let active = readToggleActive(await bookmarksApi.toggleFavoriteVacancy(id));
     // A reply without `active` still means the service toggled.
     entry.confirmed = active ?? !entry.confirmed;
+    // The heart shown was not what the service held (its state is unknown after a restart): a tap
+    // meant to add removed the favourite, so it is sent once more to put it back.
+    if (wanted && active === false) {
+      active = readToggleActive(await bookmarksApi.toggleFavoriteVacancy(id));
+      entry.confirmed = active ?? !entry.confirmed;
+    }
   } catch (error) {
     console.warn('Ошибка избранного:', error instanceof Error ? error.message : 'неизвестная ошибка');
   }

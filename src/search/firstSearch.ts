@@ -1,6 +1,6 @@
 import { onSessionEnd } from '@/core/sessionEvents';
 import { citiesReady, findCityById } from '@/shared/cities/cities';
-import { useSettingsStore } from '@/settings/SettingsStore';
+import { useSettingsStore } from '@/settings';
 
 import { searchApi } from './searchApi';
 import { useSearchStore } from './SearchStore';
@@ -53,9 +53,15 @@ function accountSettled(): Promise<void> {
 
 /**
  * Stores the applied filters with the account's city, unless they hold it already or the city is
- * not in the directory.
+ * not in the directory. Without an account record yet (its load failed), the preset waits for the
+ * first load that succeeds.
  */
 export function presetAccountCity(): void {
+  if (!accountLoaded()) {
+    awaitAccountForCity();
+    return;
+  }
+  cityMissed = null;
   // Read defensively: the account record is stored as the service sent it.
   const accountCity: unknown = useSettingsStore.getState().settings?.user?.city;
   const cityId = typeof accountCity === 'object' && accountCity !== null ? (accountCity as { id?: unknown }).id : null;
@@ -64,6 +70,25 @@ export function presetAccountCity(): void {
   const { filters, setFilters } = useSearchStore.getState();
   if (entry && filters.city?.id !== entry.id) setFilters({ ...filters, city: entry });
 }
+
+// The preset came before any account record: the city the filters held then. A city the user
+// applies since is theirs, and the account's city is no longer preset over it.
+let cityMissed: { city: VacancyFilter['city']; chosen: boolean } | null = null;
+
+function awaitAccountForCity(): void {
+  if (!cityMissed) cityMissed = { city: useSearchStore.getState().filters.city, chosen: false };
+}
+
+useSearchStore.subscribe((now, before) => {
+  if (cityMissed && now.filters.city !== before.filters.city && now.filters.city !== cityMissed.city) cityMissed.chosen = true;
+});
+useSettingsStore.subscribe(() => {
+  if (!cityMissed || !accountLoaded()) return;
+  const missed = cityMissed;
+  cityMissed = null;
+  // A search screen shown hears the new filters and searches again.
+  if (!missed.chosen) presetAccountCity();
+});
 
 function finish(mine: Run, page: FirstPage | null): void {
   mine.page = page;
@@ -137,6 +162,7 @@ export function dropFirstSearch(): void {
 }
 
 export function resetFirstSearch(): void {
+  cityMissed = null;
   if (run?.timer) clearTimeout(run.timer);
   if (run) finish(run, null);
   run = null;

@@ -17,6 +17,7 @@ jest.mock('expo-router', () => {
   return {
     useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
     useLocalSearchParams: () => ({ id: 'v1' }),
+    useNavigation: () => ({ getState: () => ({ index: 0, routes: [{ name: 'vacancy/[id]' }] }) }),
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });

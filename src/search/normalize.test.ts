@@ -1,4 +1,4 @@
-import { readContacts, readSearchReply, readToggleActive, readVacancyDetailReply } from './normalize';
+import { readContacts, readFormOptions, readSearchReply, readToggleActive, readVacancyDetailReply } from './normalize';
 
 describe('reading a search reply', () => {
   it('keeps good entries, drops ones without an id and ids seen before', () => {
@@ -62,5 +62,21 @@ describe('small replies', () => {
     [undefined, null],
   ])('toggle reply %p reads as %p', (body, active) => {
     expect(readToggleActive(body)).toBe(active);
+  });
+});
+
+describe('reading the search form options', () => {
+  it.each<[string, unknown]>([
+    ['a number', 5],
+    ['null', null],
+    ['a record', { ru: 'Полный день' }],
+  ])('an option named by %s is dropped and hides no later option with its id', (_, name) => {
+    const options = readFormOptions({
+      schedules: [{ id: 11, name }, { id: '11', name: 'Полный день' }, { id: 12, name: 'Сменный график' }],
+    });
+    expect(options.schedules).toEqual([
+      { id: '11', name: 'Полный день' },
+      { id: '12', name: 'Сменный график' },
+    ]);
   });
 });

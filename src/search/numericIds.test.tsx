@@ -3,12 +3,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ok } from '@/auth/testUtils';
-import { searchSuitableVacancy } from '@/resumes/list/suitableVacancies';
 
 import { searchApi } from './searchApi';
 import { buildVacancyQuery } from './searchQuery';
 import { SearchFilters } from './SearchFilters';
 import { useSearchStore } from './SearchStore';
+import { searchSuitableVacancy } from './suitableVacancies';
 import { renderWithInsets, resetSearchTests } from './testFixtures';
 import type { SearchFormOptions } from './types';
 

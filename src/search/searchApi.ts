@@ -1,6 +1,5 @@
 import { api } from '@/core/api';
-import type { AckReply } from '@/auth/types';
-import type { EntityId } from '@/resumes/types';
+import type { AckReply, EntityId } from '@/shared/records';
 
 import { buildVacancyQuery } from './searchQuery';
 import type {

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { hideToast } from '@/core/toast';
+import { hideToast } from '@/shared/toast';
 import { resetAccountData } from '@/core/session';
 import type { ResumeSummary } from '@/resumes/types';
 import { useResumesStore } from '@/resumes/ResumesStore';

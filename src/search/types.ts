@@ -1,7 +1,7 @@
 // Records of the vacancy search and the vacancy page.
 
-import type { EntityId, OptionItem } from '@/resumes/types';
 import type { CityEntry } from '@/shared/cities/types';
+import type { EntityId, OptionItem } from '@/shared/records';
 
 export type { OptionItem };
 

@@ -2,9 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { createInFlight, useInFlight, type InFlight } from '@/core/guards';
 import { onSessionEnd, sessionEpoch } from '@/core/sessionEvents';
-import { showToast } from '@/core/toast';
-import { useResumesStore } from '@/resumes/ResumesStore';
-import type { ResumeSummary } from '@/resumes/types';
+import { useResumesStore, type ResumeSummary } from '@/resumes';
+import { showToast } from '@/shared/toast';
 
 import { searchApi } from './searchApi';
 

@@ -3,6 +3,7 @@ import { useDebouncedCallback } from 'use-debounce';
 
 import { useLatest } from '@/core/guards';
 import type { PageOutcome } from '@/core/usePagingGuard';
+import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
 
 import {
   accountPending,
@@ -31,9 +32,14 @@ export function useSearchResults() {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The search whose results are shown, for the paging guard: each query and refresh is a new list.
+  const [list, setList] = useState(0);
   const latest = useLatest();
   // Refs mirror the flags so the end-reached handler sees them between renders.
   const state = useRef({ ticket: 0, page: 1, hasMore: true, busy: true, loadingMore: false, query: {} as VacancyQuery });
+  // A first page lost to a missing connection is asked again when it is back.
+  const reconnect = useReloadOnReconnect();
+  const again = useRef<() => void>(() => undefined);
 
   // Applies the first page of the search holding `ticket`: `sent`, when it is already on its way
   // (the session's early first search), else one asked for now.
@@ -57,23 +63,27 @@ export function useSearchResults() {
         if (!latest.isCurrent(ticket)) return;
         // The old list stays; its next page would be one of the new query.
         state.current.hasMore = false;
+        reconnect.failed(() => again.current());
         logFailure('Ошибка загрузки:', error);
       } finally {
         if (latest.isCurrent(ticket)) {
           state.current.busy = false;
+          // Named in the same turn as its entries are stored, so both are drawn together.
+          setList(ticket);
           setLoading(false);
           setRefreshing(false);
         }
       }
     },
-    [latest],
+    [latest, reconnect],
   );
 
   const begin = useCallback(() => {
+    reconnect.began();
     const ticket = latest.next();
     Object.assign(state.current, { ticket, page: 1, hasMore: true, busy: true, loadingMore: false });
     return ticket;
-  }, [latest]);
+  }, [latest, reconnect]);
 
   const runSearch = useCallback(
     (asRefresh: boolean) => {
@@ -86,15 +96,21 @@ export function useSearchResults() {
     [begin, receive],
   );
 
+  useLayoutEffect(() => {
+    again.current = () => void runSearch(false);
+  }, [runSearch]);
+
   const debounced = useDebouncedCallback(() => void runSearch(false), SEARCH_DEBOUNCE_MS);
 
   const requestSearch = useCallback(() => {
     // Pages still on their way belong to the old query from this moment on.
     latest.invalidate();
     dropFirstSearch();
+    // The search on its way answers for a page that failed before.
+    reconnect.began();
     state.current.busy = true;
     debounced();
-  }, [debounced, latest]);
+  }, [debounced, latest, reconnect]);
 
   // First the first-showing setup: it takes the session's first search (started at start-up, or
   // here while the account is still on its way) or presets the city and searches. Then every change
@@ -158,5 +174,5 @@ export function useSearchResults() {
     void runSearch(true);
   }, [debounced, runSearch]);
 
-  return { loading, loadingMore, refreshing, loadMore, refresh };
+  return { list, loading, loadingMore, refreshing, loadMore, refresh };
 }

@@ -1,10 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useBookmarksStore } from '@/bookmarks/BookmarksStore';
+import { useBookmarksStore } from '@/bookmarks';
 import { useInFlight } from '@/core/guards';
+import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
 
 import { toggleFavorite } from './favorite';
+import { markVacancy, shownMarks } from './marks';
 import { readContacts } from './normalize';
 import { useSearchStore } from './SearchStore';
 import type { SimilarVacancy, VacancyDetail } from './types';
@@ -16,8 +18,6 @@ interface Loaded {
   vacancy: VacancyDetail;
   similar: SimilarVacancy[];
 }
-
-const inResults = (id: string) => useSearchStore.getState().vacancies.some((v) => v.id === id);
 
 /**
  * One vacancy page. The store holds the vacancy loaded last, so the page keeps its own copy:
@@ -35,42 +35,56 @@ export function useVacancyPage(id: string) {
   }
   const shown = current ? { vacancy: current, similar: storeSimilar } : kept?.vacancy.id === id ? kept : null;
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
+  // A page lost to a missing connection is asked again when it is back, while it is in view.
+  const reconnect = useReloadOnReconnect();
+  const loadAgain = useRef<() => void>(() => undefined);
+  const loadOwn = useCallback(
+    (isLive: () => boolean) => {
+      reconnect.began();
       void useVacancyStore
         .getState()
         .load(id)
         .then(() => {
           const s = useVacancyStore.getState();
           // Another page's load took over; this page loads again when it is shown again.
-          if (live && !s.isLoading) setFailedFor(s.vacancy?.id === id ? null : id);
+          if (!isLive() || s.isLoading) return;
+          const failed = s.vacancy?.id !== id;
+          setFailedFor(failed ? id : null);
+          if (failed) reconnect.failed(() => loadAgain.current());
         });
+    },
+    [id, reconnect],
+  );
+
+  useLayoutEffect(() => {
+    loadAgain.current = () => {
+      setFailedFor(null);
+      loadOwn(() => true);
+    };
+  }, [loadOwn]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      loadOwn(() => live);
       return () => {
         live = false;
       };
-    }, [id]),
+    }, [loadOwn]),
   );
 
-  // Marks: the search results first, then what the user did here this session, then the
-  // favourites list as last loaded. A response once sent is never offered again.
+  // Marks: what the user did this session (from any card or page), then the search results,
+  // then the favourites list as last loaded. A response once sent is never offered again.
   const entry = useSearchStore((s) => s.vacancies.find((v) => v.id === id));
   const own = useVacancyStore((s) => s.marks[id]);
   const listed = useBookmarksStore((s) => s.favoriteVacancies.some((v) => v.id === id));
-  const responded = Boolean(entry?.hasResponse || own?.hasResponse);
-  const favorite = entry ? entry.isFavorite : (own?.isFavorite ?? listed);
+  const { responded, favorite } = shownMarks(entry, own, listed);
 
-  const markResponded = useCallback(() => {
-    useVacancyStore.getState().setMarks(id, { hasResponse: true });
-    if (inResults(id)) useSearchStore.getState().patchVacancy(id, { hasResponse: true });
-  }, [id]);
+  const markResponded = useCallback(() => markVacancy(id, { hasResponse: true }), [id]);
   const respond = useRespond(id, responded, markResponded);
 
   const handleToggleFavorite = useCallback(() => {
-    void toggleFavorite(id, favorite, (isFavorite) => {
-      useVacancyStore.getState().setMarks(id, { isFavorite });
-      if (inResults(id)) useSearchStore.getState().patchVacancy(id, { isFavorite });
-    });
+    void toggleFavorite(id, favorite, (isFavorite) => markVacancy(id, { isFavorite }));
   }, [favorite, id]);
 
   const [phone, setPhone] = useState<string | null>(null);

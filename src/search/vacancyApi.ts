@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import type { ToggleReply } from '@/bookmarks/types';
+import type { ToggleReply } from '@/shared/records';
 
 import type { VacancyContacts, VacancyDetailReply } from './types';
 

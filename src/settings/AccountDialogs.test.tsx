@@ -180,6 +180,49 @@ describe('EmailModal', () => {
     expect(screen.queryByText('Новый email')).not.toBeOnTheScreen();
   });
 
+  describe('a confirmation still on its way', () => {
+    async function confirmHeld() {
+      const held = deferred<FakeReply>();
+      start({ [EMAIL_VERIFY]: () => held.promise });
+      type('Email', 'new@example.ru');
+      await press('Продолжить');
+      type('Код подтверждения', '1234');
+      fireEvent.press(button('Подтвердить'));
+      return held;
+    }
+
+    it('after sign-out writes nothing into the next account', async () => {
+      const held = await confirmHeld();
+      act(() => signedIn(account({ id: 'u2', email: 'boris@example.ru' })));
+      held.resolve({ status: 200, data: {} });
+      await settle();
+      expect(useSettingsStore.getState().settings.user.email).toBe('boris@example.ru');
+      expect(notice().visible).toBe(false);
+    });
+
+    it('confirmed after the dialogue was closed and opened again leaves the new one open', async () => {
+      const held = await confirmHeld();
+      await closeDialog();
+      fireEvent.press(button('Изменить email'));
+      await tick(400);
+      held.resolve({ status: 200, data: {} });
+      await settle();
+      await tick(400);
+      expect(useSettingsStore.getState().settings.user.email).toBe('new@example.ru');
+      expect(screen.getByLabelText('Email').props.value).toBe('');
+      expect(screen.getByText('Новый email')).toBeOnTheScreen();
+    });
+
+    it('refused after the dialogue was closed shows no notice', async () => {
+      const held = await confirmHeld();
+      await closeDialog();
+      held.resolve({ status: 400, data: { error: 'Неверный код' } });
+      await settle();
+      expect(notice().visible).toBe(false);
+      expect(useSettingsStore.getState().settings.user.email).toBe('anna@example.ru');
+    });
+  });
+
   it('a second submit from the keyboard while the code is on its way neither sends again nor loses the reply', async () => {
     const code = deferred<FakeReply>();
     const sent = start({ [EMAIL]: () => code.promise });

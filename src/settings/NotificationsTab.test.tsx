@@ -5,7 +5,7 @@ import { endSession } from '@/core/session';
 
 import { NotificationsTab } from './NotificationsTab';
 import { account, renderScreen, routes, settle, signedIn, tick } from './testAccount';
-import type { FakeReply } from '@/testing/fakeApi';
+import { deferred, type FakeReply } from '@/testing/fakeApi';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -51,6 +51,42 @@ describe('NotificationsTab', () => {
     await settle();
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ system: true, advertisement: true, news: false });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no notifications record', undefined, false],
+    ['a record missing keys', { system: true }, true],
+    ['a record of odd values', { system: 'да', advertisement: null, news: 1 }, false],
+  ])('an account with %s sends the whole record, a missing key as off', async (_, notifications, system) => {
+    const { sent } = open(undefined, { ...account(), notifications: notifications as never });
+    toggle('Новости');
+    await tick(400);
+    await settle();
+    expect(sent.map((r) => r.body)).toEqual([{ system, advertisement: false, news: true }]);
+  });
+
+  it('two quick saves go one at a time, the latest state sent last', async () => {
+    const first = deferred<FakeReply>();
+    signedIn(account());
+    let calls = 0;
+    const sent = routes({ [SAVE]: () => (calls++ === 0 ? first.promise : { status: 200, data: { success: true } }) });
+    renderScreen(<NotificationsTab />);
+    toggle('Новости');
+    await tick(400);
+    toggle('Реклама');
+    await tick(400);
+    toggle('Системные');
+    await tick(400);
+    await settle();
+    expect(sent).toHaveLength(1);
+    await act(async () => first.resolve({ status: 500 }));
+    await settle();
+    expect(sent.map((r) => r.body)).toEqual([
+      { system: true, advertisement: false, news: false },
+      { system: false, advertisement: true, news: false },
+    ]);
+    // The first failed, the last went through: the service holds the latest state, no notice.
+    expect(notice().visible).toBe(false);
   });
 
   it('on and off within 400 ms sends one request with the value unchanged', async () => {

@@ -101,7 +101,16 @@ export const useSettingsStore = resetsWithSession(create<SettingsState>()((set, 
   },
   switchNotifications: async () => {
     try {
-      await settingsApi.switchNotifications(get().settings.notifications);
+      // The whole record, a key missing from the account reply as the first record has it (off):
+      // the service refuses a partial one.
+      const held: unknown = get().settings.notifications;
+      const known = isRecord(held) ? held : {};
+      const whole: AccountNotifications = {
+        system: known.system === true,
+        advertisement: known.advertisement === true,
+        news: known.news === true,
+      };
+      await settingsApi.switchNotifications(whole);
       return { ok: true };
     } catch (error) {
       logFailure('Ошибка сохранения уведомлений:', error);

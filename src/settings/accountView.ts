@@ -1,7 +1,7 @@
 // Reads the account record defensively: the service may send nulls (no e-mail, no city, no
 // patronymic) and a damaged reply must still draw as empty fields rather than crash a screen.
 import { readId, readIdentified } from '@/core/ids';
-import type { CityRef } from '@/resumes/types';
+import type { CityRef } from '@/shared/records';
 
 import type { AccountInfo, AccountNotifications, DeletionReason } from './types';
 

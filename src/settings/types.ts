@@ -1,7 +1,7 @@
 // The signed-in job seeker's account record and the requests that change it.
 
 import type { ErrorBody } from '@/core/errors';
-import type { CityRef, EntityId } from '@/resumes/types';
+import type { CityRef, EntityId } from '@/shared/records';
 
 export interface AccountUser {
   id: EntityId;

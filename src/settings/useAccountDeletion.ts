@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { useInFlight } from '@/core/guards';
 import { endSession } from '@/core/session';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 
 import { reasonsOf } from './accountView';
 import { settingsApi } from './settingsApi';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { useInFlight } from '@/core/guards';
 import { sessionEpoch } from '@/core/sessionEvents';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 import { useResendCountdown } from '@/core/useResendCountdown';
 import { vibrateTick } from '@/shared/ui/haptics';
 

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuthStore } from '@/core/AuthStore';
-import { showToast } from '@/core/toast';
+import { onSessionEnd } from '@/core/sessionEvents';
+import { showToast } from '@/shared/toast';
 
 import { accountView } from './accountView';
 import { useSettingsStore } from './SettingsStore';
@@ -10,11 +11,39 @@ import type { AccountNotifications } from './types';
 export const NOTIFICATION_SAVE_DELAY_MS = 400;
 
 // Sends nothing for a record that is not loaded, nor for a session that has ended meanwhile.
-async function save(): Promise<void> {
+async function saveOnce(): Promise<{ ok: boolean } | null> {
   const { settings, switchNotifications } = useSettingsStore.getState();
-  if (!useAuthStore.getState().isAuthenticated || accountView(settings).id === '') return;
-  const outcome = await switchNotifications();
-  if (!outcome.ok) showToast('Не удалось сохранить уведомления', 'error');
+  if (!useAuthStore.getState().isAuthenticated || accountView(settings).id === '') return null;
+  return switchNotifications();
+}
+
+// One save at a time: a change made while one is on its way is sent after it, with the choices as
+// they are then, so the service ends with the latest state whatever order the replies come in.
+let saving: Promise<void> | null = null;
+let again = false;
+onSessionEnd(() => {
+  again = false;
+});
+
+function save(): Promise<void> {
+  if (saving) {
+    again = true;
+    return saving;
+  }
+  const run = (async () => {
+    let outcome: { ok: boolean } | null;
+    do {
+      again = false;
+      outcome = await saveOnce();
+    } while (again);
+    // Only the last send tells: an earlier failure is mended by the later send.
+    if (outcome && !outcome.ok) showToast('Не удалось сохранить уведомления', 'error');
+  })();
+  saving = run;
+  void run.finally(() => {
+    if (saving === run) saving = null;
+  });
+  return run;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useInFlight } from '@/core/guards';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 
 import { accountView } from './accountView';
 import { bodyOf, useDialogState } from './dialogState';

@@ -2,8 +2,9 @@ import { useMemo, useState } from 'react';
 
 import { isApiError } from '@/core/errors';
 import { useInFlight } from '@/core/guards';
-import { showToast } from '@/core/toast';
-import type { CityRef } from '@/resumes/types';
+import { findCityIn } from '@/shared/cities/cities';
+import { showToast } from '@/shared/toast';
+import type { CityRef } from '@/shared/records';
 
 import { accountView, citiesOf, type AccountView } from './accountView';
 import { useSettingsStore } from './SettingsStore';
@@ -53,7 +54,7 @@ export function useProfileForm() {
     const offered = citiesOf(settings);
     const own = accountView(settings).city;
     // The account's own city stays choosable even when the offered list lacks it.
-    return own && !offered.some((c) => c.id === own.id) ? [own, ...offered] : offered;
+    return own && findCityIn(offered, own.id) === undefined ? [own, ...offered] : offered;
   }, [settings]);
   const [seenId, setSeenId] = useState(account.id);
   const [saved, setSaved] = useState(() => profileOf(account));

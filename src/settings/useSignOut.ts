@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { authApi } from '@/auth/authApi';
+import { authApi } from '@/auth';
 import { useInFlight } from '@/core/guards';
 import { endSession } from '@/core/session';
 

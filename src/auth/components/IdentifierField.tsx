@@ -6,10 +6,12 @@ interface Props {
   value: string;
   isValid: boolean;
   onChangeText: (text: string) => void;
+  /** Enter on the keyboard does what the step's main button does. */
+  onSubmit: () => void;
 }
 
 // The e-mail or phone field of the first sign-in and registration step.
-export function IdentifierField({ method, value, isValid, onChangeText }: Props) {
+export function IdentifierField({ method, value, isValid, onChangeText, onSubmit }: Props) {
   if (method === 'phone') {
     return (
       <UIInput
@@ -20,6 +22,8 @@ export function IdentifierField({ method, value, isValid, onChangeText }: Props)
         textContentType="telephoneNumber"
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        returnKeyType="next"
         isValid={isValid}
         textError="Некорректный номер телефона"
       />
@@ -35,6 +39,8 @@ export function IdentifierField({ method, value, isValid, onChangeText }: Props)
       textContentType="emailAddress"
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
+      returnKeyType="next"
       isValid={isValid}
       textError="Невалидный email"
     />

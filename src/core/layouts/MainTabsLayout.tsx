@@ -45,6 +45,10 @@ export function MainTabsLayout() {
   return (
     <CitiesGate>
       <Tabs
+        // A tab tap adds its tab to the history or moves it to the end, never shortens it: on the
+        // web a shorter tab history would be played back as browser steps, through other addresses
+        // and out of the app.
+        backBehavior="history"
         screenLayout={guardedScreen}
         screenOptions={{
           headerShown: false,

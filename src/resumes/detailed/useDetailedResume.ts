@@ -1,7 +1,8 @@
-import { router } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useNavigateOnce } from '@/core/guards';
+import { useReloadOnReconnect } from '@/core/useReloadOnReconnect';
 
 import { readDetailedResume } from '../replies';
 
@@ -10,7 +11,8 @@ import type { ResumeStep } from '../types';
 
 import { loadDetailedResume, shownDetailedResume } from './openDetailedResume';
 
-export type DetailedState = 'content' | 'loading' | 'failed';
+/** `none`: opened by its address with no resume named in it, so there is nothing to show. */
+export type DetailedState = 'content' | 'loading' | 'failed' | 'none';
 
 /** What the detailed view shows and where its buttons lead. */
 export function useDetailedResume() {
@@ -19,8 +21,31 @@ export function useDetailedResume() {
   const resume = useMemo(() => (stored ? readDetailedResume(stored) : null), [stored]);
   const failed = useResumesStore((s) => s.detailedResumeFailed);
   const requestedId = useResumesStore((s) => s.detailedResumeId);
-  // Nothing asked for (the page reloaded on the web): no load is coming, so no endless spinner.
-  const state: DetailedState = resume ? 'content' : failed || stored || requestedId === null ? 'failed' : 'loading';
+  // The address names the resume ("?id="), so a reload or a link shows the same one.
+  const { id: param } = useLocalSearchParams<{ id?: string }>();
+  const addressed = typeof param === 'string' && param !== '' ? param : null;
+  const pending = addressed !== null && String(requestedId) !== addressed;
+
+  useEffect(() => {
+    if (addressed !== null && String(useResumesStore.getState().detailedResumeId) !== addressed) {
+      void loadDetailedResume(addressed);
+    }
+  }, [addressed]);
+  // Back from an edit step returns here without the id; the address gets it again.
+  useEffect(() => {
+    if (addressed === null && requestedId !== null) router.setParams({ id: String(requestedId) });
+  }, [addressed, requestedId]);
+
+  // Nothing asked for and nothing named in the address: no load is coming, so no endless spinner.
+  const state: DetailedState = resume
+    ? 'content'
+    : pending
+      ? 'loading'
+      : failed || stored
+        ? 'failed'
+        : requestedId === null
+          ? 'none'
+          : 'loading';
 
   const once = useNavigateOnce();
   const openStep = useCallback((step: ResumeStep) => {
@@ -33,6 +58,13 @@ export function useDetailedResume() {
   const retry = useCallback(() => {
     if (requestedId !== null) void loadDetailedResume(requestedId);
   }, [requestedId]);
+
+  // A resume lost to a missing connection is asked again when it is back, while the view is shown.
+  const reconnect = useReloadOnReconnect();
+  useEffect(() => {
+    if (failed) reconnect.failed(retry);
+    else reconnect.began();
+  }, [failed, reconnect, retry]);
 
   return { resume, state, openStep, goBack, retry, canRetry: requestedId !== null };
 }

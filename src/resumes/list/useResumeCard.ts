@@ -10,7 +10,7 @@ import { resumesApi } from '../resumesApi';
 import type { ResumeSummary } from '../types';
 
 import { pickAndUploadPhoto } from './photoUpload';
-import { searchSuitableVacancy } from './suitableVacancies';
+import { searchSuitableVacancy } from '../suitableSearch';
 
 export type ToCard = (index: number) => void;
 export type CardAction = 'duplicate' | 'toggle' | 'delete';
@@ -94,7 +94,7 @@ export function useResumeCard(resume: ResumeSummary, index: number, toCard: ToCa
   );
 
   const openDetailed = useCallback(() => {
-    if (once(() => router.push('/resume/detailed'))) void loadDetailedResume(id);
+    if (once(() => router.push({ pathname: '/resume/detailed', params: { id: String(id) } }))) void loadDetailedResume(id);
   }, [once, id]);
 
   const uploadPhoto = useCallback(() => runPhoto(() => pickAndUploadPhoto(id)), [runPhoto, id]);

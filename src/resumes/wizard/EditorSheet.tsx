@@ -5,7 +5,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensio
 
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { UIButton, useDragDismiss, useKeyboardHeight } from '@/shared/ui';
+import { UIButton, useDragDismiss, useKeyboardHeight, useSheetWindow } from '@/shared/ui';
 
 type Props = {
   visible: boolean;
@@ -27,6 +27,9 @@ export function EditorSheet({ visible, title, onClose, onSave, onDelete, busy, c
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const dragDismiss = useDragDismiss();
+  // The browser's Back closes the editor first, as its "Назад" does. While a save runs the editor
+  // holds no step of the history, so Back leaves the step and the save goes on.
+  useSheetWindow({ open: visible && !busy, shown: visible, onClose });
 
   useEffect(() => {
     if (!visible) return;

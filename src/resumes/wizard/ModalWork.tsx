@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { formatBirthDateFromBackend } from '@/core/helpers';
 import { UIInput, UISelect, UITextArea } from '@/shared/ui';
 
-import { cities } from '@/shared/cities/cities';
+import { cities, findCityIn } from '@/shared/cities/cities';
 import { workSection, type ChosenWorkDraft } from '../resumeForm';
 import { useResumesStore } from '../ResumesStore';
 import type { CityRef, WorkDraft, WorkEntry } from '../types';
@@ -22,7 +22,7 @@ export function useWorkCities(): readonly CityRef[] {
 /** The entry's city as the picker offers it, else the record's own city, so a valid city is never lost. */
 export function draftFromEntry(entry: WorkEntry, offered: readonly CityRef[]): WorkDraft {
   const own = entry.city && entry.city.id ? entry.city : null;
-  const city = own ? (offered.find((c) => c.id === own.id) ?? { id: own.id, name: own.name }) : null;
+  const city = own ? (findCityIn(offered, own.id) ?? { id: own.id, name: own.name }) : null;
   return {
     position: entry.position ?? '',
     job: entry.job ?? '',
@@ -37,7 +37,7 @@ export function draftFromEntry(entry: WorkEntry, offered: readonly CityRef[]): W
 /** The offered cities, led by the entry's own one when they lack it, so the closed picker names what is kept. */
 export function citiesWithOwn(offered: readonly CityRef[], entry: WorkEntry | null): readonly CityRef[] {
   const own = entry ? draftFromEntry(entry, offered).city : null;
-  return own && !offered.some((c) => c.id === own.id) ? [own, ...offered] : offered;
+  return own && findCityIn(offered, own.id) === undefined ? [own, ...offered] : offered;
 }
 
 const WORK: ListEditorSpec<WorkDraft, WorkField, ChosenWorkDraft> = {

@@ -1,4 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+
+import { MALFORMED_REPLY } from '@/core/errors';
 
 import { readIdentified } from '@/core/ids';
 import { onSessionEnd } from '@/core/sessionEvents';
@@ -32,6 +34,19 @@ export function cleanFormOptions(reply: unknown): ResumeFormOptions {
   return clean;
 }
 
+/**
+ * The options of a reply, or null for a reply of another shape (an HTML page, null, a record with
+ * no option in any list): a failed load, tried again, never stored as empty pickers.
+ */
+export function readResumeFormOptions(reply: unknown): ResumeFormOptions | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const clean = cleanFormOptions(reply);
+  return LISTS.some((key) => clean[key].length > 0) ? clean : null;
+}
+
+/** A view waiting for the options asks again this long after a failed load. */
+export const FORM_OPTIONS_RETRY_MS = 5000;
+
 // One request at a time for the whole app; a failure leaves the options absent for the next try.
 let pending: Promise<void> | null = null;
 let generation = 0;
@@ -49,8 +64,10 @@ export function ensureFormOptions(): Promise<void> {
   pending = resumesApi
     .loadFormOptions()
     .then(({ data }) => {
+      const options = readResumeFormOptions(data);
+      if (!options) throw new Error(MALFORMED_REPLY);
       // A reply for a session that has ended is dropped.
-      if (mine === generation) useResumesStore.getState().setFormOptions(cleanFormOptions(data));
+      if (mine === generation) useResumesStore.getState().setFormOptions(options);
     })
     .catch(() => undefined)
     .finally(() => {
@@ -59,11 +76,24 @@ export function ensureFormOptions(): Promise<void> {
   return pending;
 }
 
-/** Asks for the options when a view that needs them is shown and they are still absent. */
+/**
+ * Asks for the options when a view that needs them is shown and they are still absent, and again
+ * after a while as long as a load fails and the view stays.
+ */
 export function useFormOptions() {
   const options = useResumesStore((s) => s.formOptions);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!options) void ensureFormOptions();
-  }, [options]);
+    if (options) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    void ensureFormOptions().then(() => {
+      if (live && !useResumesStore.getState().formOptions) timer = setTimeout(() => setAttempt((n) => n + 1), FORM_OPTIONS_RETRY_MS);
+    });
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [options, attempt]);
   return options;
 }

@@ -1,5 +1,5 @@
 import { isApiError } from '@/core/errors';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 
 const GENERAL = 'Не удалось сохранить изменения. Попробуйте ещё раз';
 

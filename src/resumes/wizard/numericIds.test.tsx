@@ -180,19 +180,19 @@ describe('a service that writes ids as numbers', () => {
     });
   });
 
-  it('the work editor finds the entry\'s city among the offered ones and sends its id as text', async () => {
+  it('the work editor finds the entry\'s city among the offered ones and sends its id in the service\'s form', async () => {
     const sent = await open('work');
     await press('Редактировать: Водитель');
     expect(shown('Город')).toBe('Казань');
     await press('Сохранить');
-    expect((lastPatch(sent).previousJob as { cityId: unknown }[])[0].cityId).toBe('91');
+    expect((lastPatch(sent).previousJob as { cityId: unknown }[])[0].cityId).toBe(91);
   });
 
-  it('the education editor shows the entry\'s level and institution and sends their ids as text', async () => {
+  it('the education editor shows the entry\'s level and institution and sends their ids in the service\'s form', async () => {
     const sent = await open('education');
     await press('Редактировать: Московский государственный университет');
     expect([shown('Уровень образования'), shown('Учебное заведение')]).toEqual(['Бакалавр', 'Московский государственный университет']);
     await press('Сохранить');
-    expect(lastPatch(sent).educations).toEqual([{ institutionId: '81', specialization: 'Физика', level: '71', finishedYear: 2015 }]);
+    expect(lastPatch(sent).educations).toEqual([{ institutionId: 81, specialization: 'Физика', level: 71, finishedYear: 2015 }]);
   });
 });

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useInFlight } from '@/core/guards';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 
 import { createResumeBody } from '../resumeForm';
 import { resumesApi } from '../resumesApi';

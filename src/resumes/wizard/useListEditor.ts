@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 
 import type { ListEdit } from '../resumeForm';
 import type { UpdateResumeBody } from '../types';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { createInFlight, useInFlight, type InFlight } from '@/core/guards';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 
 import { shownDetailedResume, type RereadOutcome } from '../detailed/openDetailedResume';
 import { resumesApi } from '../resumesApi';

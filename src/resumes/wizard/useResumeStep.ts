@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useInFlight } from '@/core/guards';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/shared/toast';
 
 import {
   additionalFieldsFromResume,

@@ -11,14 +11,15 @@ type Props = {
   onClose: () => void;
   title: string;
   children: ReactNode;
-  /** Long content (the deletion reasons) scrolls inside the sheet. */
+  /** Long content (the deletion reasons) is held to a part of a tall screen too. */
   scroll?: boolean;
 };
 
-// The white sheet of the account dialogues: close cross, title, content 12 apart.
+// The white sheet of the account dialogues: close cross, title, content 12 apart. The cross and
+// the title stay in view; on a small or turned screen the content scrolls under them.
 export function DialogFrame({ visible, onClose, title, children, scroll = false }: Props) {
   return (
-    <UIModal visible={visible} onClose={onClose} accessibilityLabel={title}>
+    <UIModal visible={visible} onClose={onClose} accessibilityLabel={title} scrolls={false}>
       <View style={styles.sheet}>
         <View style={styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" testID="dialog-close" hitSlop={10} onPress={onClose}>
@@ -28,13 +29,14 @@ export function DialogFrame({ visible, onClose, title, children, scroll = false 
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        {scroll ? (
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={styles.content}>{children}</View>
-        )}
+        <ScrollView
+          style={scroll ? [styles.body, styles.scroll] : styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {children}
+        </ScrollView>
       </View>
     </UIModal>
   );
@@ -53,9 +55,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     padding: 20,
     gap: 12,
+    flexShrink: 1,
   },
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { fontFamily: fonts.semiBold, fontSize: 22, color: colors.black800 },
+  body: { flexShrink: 1, flexGrow: 0 },
   scroll: { maxHeight: 480 },
   content: { gap: 12 },
 });

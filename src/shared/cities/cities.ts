@@ -1,68 +1,15 @@
 // The directory of Russian localities with the service's identifiers, in table order.
-// On the web it arrives in a chunk of its own: `citiesReady()` brings it; until then `cities` is empty.
+// It arrives on first use (a chunk of its own on the web, an asset read from the app's files on a
+// phone): `citiesReady()` brings it; until then `cities` is empty.
 
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { bundledCities, fetchCities } from './citiesSource';
-import { cityIdOf, ID_HINT_LENGTH } from './cityIds';
+import { decodeCities, findCityIn } from './decodeCities';
 import type { CityEntry } from './types';
 
 export type { CityEntry };
-
-type EncodedRow = [name: string, slug: string, namePrepositional: string, region: number];
-
-interface EncodedTable {
-  regions: string[];
-  /** Ids of the rows whose id does not follow from the slug, by slug. */
-  fixed: Record<string, string>;
-  /** The first characters of every row's id, in row order. */
-  hints: string;
-  rows: EncodedRow[];
-}
-
-// The id hints of each decoded table, for the lookup by id.
-const hintsOf = new WeakMap<readonly Readonly<CityEntry>[], string>();
-
-// Ids by slug: the service's own ones from the table, the others derived on their first read and
-// kept. Drawing a list reads only the rows on screen, a lookup only the rows its hint matches.
-const idsBySlug = new Map<string, string>();
-
-// One getter for every row: rows that share it are cheap to build.
-const ID_FIELD: PropertyDescriptor = {
-  enumerable: true,
-  get(this: { slug: string }) {
-    let id = idsBySlug.get(this.slug);
-    if (id === undefined) {
-      id = cityIdOf(this.slug);
-      idsBySlug.set(this.slug, id);
-    }
-    return id;
-  },
-};
-
-/** Forgets the derived ids, so the benchmark measures a first read. */
-export function forgetDerivedCityIds(): void {
-  idsBySlug.clear();
-}
-
-/** Turns the shipped JSON text into frozen rows; exported for the start-up benchmark. */
-export function decodeCities(json: string): readonly Readonly<CityEntry>[] {
-  const { regions, fixed, hints, rows } = JSON.parse(json) as EncodedTable;
-  for (const slug of Object.keys(fixed)) idsBySlug.set(slug, fixed[slug]);
-  const table = Object.freeze(
-    rows.map(([name, slug, namePrepositional, region]) => {
-      // The id first, so the fields keep the order of the record.
-      const row = Object.defineProperty({}, 'id', ID_FIELD) as CityEntry;
-      row.name = name;
-      row.slug = slug;
-      row.name_prepositional = namePrepositional;
-      row.region = regions[region];
-      return Object.freeze(row);
-    }),
-  );
-  hintsOf.set(table, hints);
-  return table;
-}
+export { decodeCities, derivedCityIdCount, findCityIn, forgetDerivedCityIds, isCityDirectory } from './decodeCities';
 
 const NONE: readonly Readonly<CityEntry>[] = Object.freeze([]);
 
@@ -83,7 +30,7 @@ export function resetCitiesForTests(): void {
   pending = null;
 }
 
-/** Whether the table is in memory (always on a phone). */
+/** Whether the table is in memory. */
 export function areCitiesLoaded(): boolean {
   return loaded;
 }
@@ -159,20 +106,6 @@ export function useCities(): CitiesState {
 /** The first entry with this id, or undefined. */
 export function findCityById(id: string | null | undefined): Readonly<CityEntry> | undefined {
   return findCityIn(cities, id);
-}
-
-/** `findCityById` on a given decoded table; exported for the benchmark. */
-export function findCityIn(table: readonly Readonly<CityEntry>[], id: string | null | undefined): Readonly<CityEntry> | undefined {
-  if (!id) return undefined;
-  const hints = hintsOf.get(table);
-  if (hints === undefined) return table.find((city) => city.id === id);
-  // Only rows whose id begins like this one are hashed to compare.
-  const hint = id.slice(0, ID_HINT_LENGTH);
-  if (hint.length < ID_HINT_LENGTH) return undefined;
-  for (let at = hints.indexOf(hint); at !== -1; at = hints.indexOf(hint, at + 1)) {
-    if (at % ID_HINT_LENGTH === 0 && table[at / ID_HINT_LENGTH].id === id) return table[at / ID_HINT_LENGTH];
-  }
-  return undefined;
 }
 
 /** Entries whose name contains the text, case ignored (ё and е stay distinct), in table order. */

@@ -10,9 +10,11 @@ import { noFocusRing } from './noFocusRing';
 export type CodeInputProps = {
   onComplete: (code: string) => void;
   length?: number;
+  /** The cells take the focus as soon as they show (a code step that has just opened). */
+  autoFocus?: boolean;
 };
 
-export function CodeInput({ onComplete, length = 4 }: CodeInputProps) {
+export function CodeInput({ onComplete, length = 4, autoFocus = false }: CodeInputProps) {
   const [code, setCode] = useState('');
   const inputRef = useBlurOnFulfill({ value: code, cellCount: length });
 
@@ -35,6 +37,7 @@ export function CodeInput({ onComplete, length = 4 }: CodeInputProps) {
       value={code}
       onChangeText={handleChange}
       cellCount={length}
+      autoFocus={autoFocus}
       rootStyle={styles.root}
       textInputStyle={styles.hiddenField}
       keyboardType="number-pad"

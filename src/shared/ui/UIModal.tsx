@@ -1,12 +1,13 @@
 import { MotiView } from 'moti';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ToastLayer } from '@/core/Toast';
+import { ToastLayer } from './Toast';
 
 import { keyboardCover } from './keyboardCover';
 import { useKeyboardHeight } from './KeyboardTracker';
+import { useSheetWindow } from './sheetWindow';
 
 export type UIModalProps = {
   visible: boolean;
@@ -15,7 +16,20 @@ export type UIModalProps = {
   children?: ReactNode;
   /** Names the sheet for screen readers (the web gives it the role of a dialog). */
   accessibilityLabel?: string;
+  /**
+   * The content scrolls inside the sheet when it is taller than the screen allows (the default).
+   * A sheet with a header of its own that must stay in view passes false and scrolls its body.
+   */
+  scrolls?: boolean;
 };
+
+/** The dimmed strip a sheet always leaves above itself, to see the screen and tap to close. */
+export const SHEET_TOP_MARGIN = 48;
+
+/** The tallest a sheet may be on a screen of this height. */
+export function sheetMaxHeight(windowHeight: number, topInset: number): number {
+  return Math.max(0, windowHeight - topInset - SHEET_TOP_MARGIN);
+}
 
 const UNMEASURED_SHIFT = 500;
 const BACKDROP = '#13141777';
@@ -43,10 +57,12 @@ type LayersProps = Required<Omit<UIModalProps, 'children' | 'accessibilityLabel'
   onMeasure: (height: number) => void;
 };
 
-function SheetLayers({ visible, onClose, duration, children, shift, onMeasure }: LayersProps) {
+function SheetLayers({ visible, onClose, duration, children, shift, onMeasure, scrolls }: LayersProps) {
   const keyboard = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext);
+  const { height } = useWindowDimensions();
   const bottom = keyboardCover(keyboard, insets?.bottom ?? 0) || (insets?.bottom ?? 0);
+  const maxHeight = sheetMaxHeight(height, insets?.top ?? 0);
   const timing = { type: 'timing', duration } as const;
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -56,38 +72,50 @@ function SheetLayers({ visible, onClose, duration, children, shift, onMeasure }:
 
   return (
     <View style={styles.window}>
-      <MotiView
-        style={StyleSheet.absoluteFill}
-        from={{ opacity: 0 }}
-        animate={{ opacity: visible ? 1 : 0 }}
-        transition={timing}
-        pointerEvents={visible ? 'auto' : 'none'}
-      >
-        <Pressable
-          testID="ui-modal-backdrop"
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-        />
-      </MotiView>
+      {/* The sheet comes first, so the focus starts on its first control rather than on the backdrop. */}
       <MotiView
         testID="ui-modal-sheet"
-        style={styles.sheet}
+        style={[styles.sheet, { maxHeight }]}
         from={{ translateY: shift }}
         animate={{ translateY: visible ? 0 : shift, paddingBottom: bottom }}
         transition={timing}
         pointerEvents={visible ? 'box-none' : 'none'}
       >
-        <View onLayout={onLayout}>{children}</View>
+        <View onLayout={onLayout} style={styles.body}>
+          {scrolls ? (
+            <ScrollView bounces={false} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false} style={styles.body}>
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
+        </View>
+      </MotiView>
+      <MotiView
+        style={styles.backdropLayer}
+        from={{ opacity: 0 }}
+        animate={{ opacity: visible ? 1 : 0 }}
+        transition={timing}
+        pointerEvents={visible ? 'auto' : 'none'}
+      >
+        {/* A tap on the dimmed screen closes the sheet; the keyboard has Escape and the sheet's own controls. */}
+        <Pressable
+          testID="ui-modal-backdrop"
+          style={styles.backdrop}
+          onPress={onClose}
+          focusable={false}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+        />
       </MotiView>
     </View>
   );
 }
 
 /** Bottom sheet in a transparent window of its own; the caller owns `visible`. */
-export function UIModal({ visible, onClose, duration = 350, children, accessibilityLabel = 'Нижняя панель' }: UIModalProps) {
+export function UIModal({ visible, onClose, duration = 350, children, accessibilityLabel = 'Нижняя панель', scrolls = true }: UIModalProps) {
   const shown = useKeptWindow(visible, duration);
+  useSheetWindow({ open: visible, shown, onClose });
   // The last measured content height outlives the window, for the next slide.
   const [shift, setShift] = useState(UNMEASURED_SHIFT);
   return (
@@ -102,7 +130,7 @@ export function UIModal({ visible, onClose, duration = 350, children, accessibil
     >
       {shown ? (
         <>
-          <SheetLayers visible={visible} onClose={onClose} duration={duration} shift={shift} onMeasure={setShift}>
+          <SheetLayers visible={visible} onClose={onClose} duration={duration} shift={shift} onMeasure={setShift} scrolls={scrolls}>
             {children}
           </SheetLayers>
           <ToastLayer />
@@ -114,6 +142,8 @@ export function UIModal({ visible, onClose, duration = 350, children, accessibil
 
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
+  backdropLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
   backdrop: { flex: 1, backgroundColor: BACKDROP },
-  sheet: { width: '100%' },
+  sheet: { width: '100%', zIndex: 1 },
+  body: { flexShrink: 1 },
 });

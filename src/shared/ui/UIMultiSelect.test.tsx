@@ -73,6 +73,16 @@ describe('UIMultiSelect choosing', () => {
     expect(onChange).toHaveBeenLastCalledWith([COUNTRIES[2]]);
   });
 
+  it('draws a value holding one id twice without duplicate keys, and a press takes both out', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onChange = jest.fn();
+    render(<Citizenships onChange={onChange} initial={[COUNTRIES[0], { id: 1, name: 'РФ' }, COUNTRIES[2]]} />);
+    expect(screen.getAllByRole('button', { name: /^Убрать: / })).toHaveLength(3);
+    expect(errors.mock.calls.filter((call) => /same key/.test(String(call[0])))).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Убрать: РФ' }));
+    expect(onChange).toHaveBeenLastCalledWith([COUNTRIES[2]]);
+  });
+
   it('shows chips in the order chosen and removes one on press without opening the sheet', () => {
     const onChange = jest.fn();
     render(<Citizenships onChange={onChange} initial={[COUNTRIES[2], COUNTRIES[0]]} />);

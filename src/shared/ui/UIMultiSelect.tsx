@@ -5,7 +5,7 @@ import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
 import { AnimateDiv } from './AnimateDiv';
-import { keyOf, labelOf, sameOption } from './pickers/options';
+import { keyOf, labelOf, sameOption, uniqueKeys } from './pickers/options';
 import { Chevron, PickerField, pickerText } from './pickers/PickerField';
 import { PickerSheet } from './pickers/PickerSheet';
 import { usePickerList } from './pickers/usePickerList';
@@ -58,6 +58,7 @@ export function UIMultiSelect<T extends object>({
   const limitReached = maxSelected !== undefined && value.length >= maxSelected;
   const isChosen = (option: T) => value.some((v) => sameOption(v, option, valueKey));
   const without = (option: T) => value.filter((v) => !sameOption(v, option, valueKey));
+  const chipKeys = uniqueKeys(value.map((option, index) => keyOf(valueKey)(option, index)));
 
   const toggle = (option: T) => {
     if (isChosen(option)) onChange(without(option));
@@ -113,7 +114,7 @@ export function UIMultiSelect<T extends object>({
             {value.map((option, index) => {
               const text = labelOf(option, labelKey) ?? '';
               return (
-                <AnimateDiv key={keyOf(valueKey)(option, index)}>
+                <AnimateDiv key={chipKeys[index]}>
                   <Pressable
                     onPress={() => onChange(without(option))}
                     disabled={disabled}

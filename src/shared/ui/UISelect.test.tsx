@@ -222,6 +222,28 @@ describe('UISelect sheet height', () => {
     const cover = Platform.OS === 'android' ? 348 : 300;
     expect(screen.getByTestId('picker-sheet')).toHaveAnimatedStyle({ height: 350 + cover, paddingBottom: 16 + cover });
   });
+
+  it('with the keyboard closed keeps no room for a bottom inset, before the keyboard and after it', () => {
+    const handlers: Record<string, (e: { endCoordinates: { height: number } }) => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: never) => {
+      handlers[event] = handler;
+      return { remove: jest.fn() };
+    }) as never);
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 48, left: 0, right: 0 }}>
+        <CityPicker />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    openPicker();
+    act(() => jest.advanceTimersByTime(300));
+    const sheet = screen.getByTestId('picker-sheet');
+    expect(sheet).toHaveAnimatedStyle({ height: 350, paddingBottom: 16 });
+    act(() => handlers.keyboardDidShow({ endCoordinates: { height: 300 } }));
+    act(() => jest.advanceTimersByTime(300));
+    act(() => handlers.keyboardDidHide({ endCoordinates: { height: 0 } }));
+    act(() => jest.advanceTimersByTime(300));
+    expect(sheet).toHaveAnimatedStyle({ height: 350, paddingBottom: 16 });
+  });
 });
 
 describe('UISelect with thousands of options', () => {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
-import { field, keyOf, labelOf, sameOption } from './pickers/options';
+import { field, findOption, keyOf, labelOf } from './pickers/options';
 import { Chevron, PickerField, pickerText } from './pickers/PickerField';
 import { PickerSheet } from './pickers/PickerSheet';
 import { usePickerList } from './pickers/usePickerList';
@@ -72,8 +72,7 @@ export function UISelect<T extends object>({
 }: UISelectProps<T>) {
   const { open, openSheet, close, sheet } = usePickerList(options, labelKey, disabled);
 
-  // Matched by valueKey alone, so a record built elsewhere still finds its option.
-  const chosen = useMemo(() => (value ? options.find((o) => sameOption(o, value, valueKey)) : undefined), [options, value, valueKey]);
+  const chosen = useMemo(() => (value ? findOption(options, value, valueKey) : undefined), [options, value, valueKey]);
   const choose = (option: T) => {
     onChange(option);
     close();
@@ -85,7 +84,8 @@ export function UISelect<T extends object>({
   };
 
   const renderRow = (option: T) => {
-    const selected = chosen !== undefined && sameOption(option, chosen, valueKey);
+    // `chosen` is one of the options: the row is compared by identity, reading no id.
+    const selected = option === chosen;
     return (
       <Pressable
         onPress={() => choose(option)}

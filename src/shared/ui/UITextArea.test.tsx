@@ -38,6 +38,17 @@ describe('UITextArea counter', () => {
     expect(screen.getByText('5/5')).toBeTruthy();
   });
 
+  it.each([
+    ['an emoji at the limit', 'абвг😀', 'абвг'],
+    ['an emoji within the limit', 'аб😀вг', 'аб😀в'],
+    ['plain text', 'абвгдеж', 'абвгд'],
+  ])('cuts %s at a whole character', (_, typed, kept) => {
+    const onChangeText = jest.fn();
+    render(<UITextArea label="О себе" maxLength={5} onChangeText={onChangeText} />);
+    fireEvent.changeText(area(), typed);
+    expect(onChangeText).toHaveBeenLastCalledWith(kept);
+  });
+
   it('counts UTF-16 code units', () => {
     render(<UITextArea label="О себе" value="😀" maxLength={1500} />);
     expect(screen.getByText('2/1500')).toBeTruthy();

@@ -9,6 +9,14 @@ import { asText, fieldStyles } from './UIInput';
 import { noFocusRing } from './noFocusRing';
 import { useErrorVibration } from './useErrorVibration';
 
+/** The text cut to `limit` code units, never through the middle of a character (half an emoji). */
+export function cutAtWholeCharacter(text: string, limit: number): string {
+  const cut = text.slice(0, limit);
+  const last = cut.charCodeAt(cut.length - 1);
+  // A lead surrogate left without its pair.
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 export type UITextAreaProps = Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'maxLength'> & {
   label?: string;
   isValid?: boolean;
@@ -47,7 +55,7 @@ export function UITextArea({
 
   const handleChange = (next: string) => {
     // Some keyboards (Android autocorrect) can push text past maxLength.
-    const limited = maxLength !== undefined && next.length > maxLength ? next.slice(0, maxLength) : next;
+    const limited = maxLength !== undefined && next.length > maxLength ? cutAtWholeCharacter(next, maxLength) : next;
     setText(limited);
     onChangeText?.(limited);
   };

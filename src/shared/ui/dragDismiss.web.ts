@@ -8,6 +8,13 @@ export const DRAG_SLOP = 10;
 
 type Point = { x: number; y: number };
 
+/** A text area whose own text is longer than its box: a finger on it scrolls that text. */
+function inScrollingTextArea(event: GestureResponderEvent): boolean {
+  const target = (event.nativeEvent as unknown as { target?: unknown }).target ?? (event as unknown as { target?: unknown }).target;
+  const area = typeof Element !== 'undefined' && target instanceof Element ? target.closest('textarea') : null;
+  return area !== null && area.scrollHeight > area.clientHeight;
+}
+
 function pointOf(event: GestureResponderEvent): Point | null {
   const touch = event.nativeEvent.touches?.[0];
   return touch ? { x: touch.pageX, y: touch.pageY } : null;
@@ -20,7 +27,8 @@ export function useDragDismiss(): ScrollViewProps {
     () => ({
       keyboardDismissMode: 'none',
       onTouchStart: (event) => {
-        start.current = pointOf(event);
+        // Scrolling a field's own text keeps the field focused.
+        start.current = inScrollingTextArea(event) ? null : pointOf(event);
       },
       onTouchMove: (event) => {
         const from = start.current;

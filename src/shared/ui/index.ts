@@ -1,5 +1,5 @@
 // The controls kit: every screen builds its forms from these.
-export { Toast } from '@/core/Toast';
+export { Toast } from './Toast';
 export { AnimateDiv, type AnimateDivProps } from './AnimateDiv';
 export { CodeInput, type CodeInputProps } from './CodeInput';
 export { useDragDismiss } from './dragDismiss';
@@ -8,7 +8,8 @@ export { KeyboardTracker, useKeyboardHeight } from './KeyboardTracker';
 export { keyboardCover } from './keyboardCover';
 export { UIButton, type UIButtonProps, type UIButtonSize, type UIButtonVariant } from './UIButton';
 export { UIInput, type UIInputProps } from './UIInput';
-export { UIModal, type UIModalProps } from './UIModal';
+export { UIModal, type UIModalProps, sheetMaxHeight } from './UIModal';
+export { useSheetWindow } from './sheetWindow';
 export { UITextArea, type UITextAreaProps } from './UITextArea';
 export { UITumbler, type UITumblerProps } from './UITumbler';
 export { ZovitaLoader, type ZovitaLoaderProps, type ZovitaLoaderSize } from './ZovitaLoader';
@@ -18,3 +19,4 @@ export { UISelect, type UISelectProps } from './UISelect';
 export { UIMultiSelect, type UIMultiSelectProps } from './UIMultiSelect';
 export { filterOptions } from './pickers/options';
 export { ListRetryRow, type ListRetryRowProps } from './ListRetryRow';
+export { TabChips, type ChipItem } from './TabChips';

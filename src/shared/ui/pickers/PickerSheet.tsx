@@ -1,16 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { MotiView } from 'moti';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ToastLayer } from '@/core/Toast';
+import { ToastLayer } from '../Toast';
 
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { keyboardCover } from '../keyboardCover';
 import { useKeyboardHeight } from '../KeyboardTracker';
 import { noFocusRing } from '../noFocusRing';
+import { useSheetWindow } from '../sheetWindow';
+import { sheetMaxHeight } from '../UIModal';
 
 import { PickerListModeContext } from './listMode';
 
@@ -60,8 +62,12 @@ function SheetBody<T>({
 }: PickerSheetProps<T>) {
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = keyboardCover(useKeyboardHeight(), insets?.bottom ?? 0);
+  // On a small or turned screen the sheet leaves its dimmed strip above it; the list gets shorter.
+  const height = Math.min(SHEET_HEIGHT + keyboard, sheetMaxHeight(useWindowDimensions().height, insets?.top ?? 0));
   const mode = useContext(PickerListModeContext);
   const searchRef = useRef<TextInputInstance>(null);
+  // The search row shows the focus as the kit's fields do, by its border.
+  const [searchFocused, setSearchFocused] = useState(false);
 
   // While the window fades out it keeps showing the list as it was at the close,
   // rather than the full list that the emptied search would give.
@@ -127,15 +133,16 @@ function SheetBody<T>({
 
   return (
     <View style={styles.window} testID={testID} pointerEvents={open ? 'auto' : 'none'}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть список" />
+      <Pressable style={styles.backdrop} onPress={onClose} focusable={false} accessibilityRole="button" accessibilityLabel="Закрыть список" />
       <MotiView
         style={styles.sheet}
-        from={{ height: SHEET_HEIGHT + keyboard, paddingBottom: SHEET_PADDING + keyboard }}
-        animate={{ height: SHEET_HEIGHT + keyboard, paddingBottom: SHEET_PADDING + keyboard }}
+        from={{ height, paddingBottom: SHEET_PADDING + keyboard }}
+        animate={{ height, paddingBottom: SHEET_PADDING + keyboard }}
         transition={RESIZE}
         testID="picker-sheet"
       >
-        <View style={styles.searchRow}>
+        <View style={styles.header}>
+        <View style={[styles.searchRow, searchFocused && styles.searchRowFocused]}>
           <Ionicons name="search-outline" size={20} color={colors.gray600} />
           <TextInput
             ref={searchRef}
@@ -146,6 +153,8 @@ function SheetBody<T>({
             placeholderTextColor={colors.gray600}
             accessibilityLabel={searchPlaceholder}
             autoCorrect={false}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             style={styles.searchField}
           />
           {search !== '' ? (
@@ -154,6 +163,10 @@ function SheetBody<T>({
             </Pressable>
           ) : null}
         </View>
+        <Pressable onPress={onClose} hitSlop={8} style={styles.close} accessibilityRole="button" accessibilityLabel="Закрыть">
+          <Ionicons name="close" size={24} color={colors.black700} />
+        </Pressable>
+      </View>
         {header}
         {list}
       </MotiView>
@@ -163,6 +176,7 @@ function SheetBody<T>({
 
 /** The pickers' own sheet: a faded window with the search row and the option list. */
 export function PickerSheet<T>(props: PickerSheetProps<T>) {
+  useSheetWindow({ open: props.open, shown: props.open, onClose: props.onClose });
   // The window itself decides when its content goes, so the content fades out with it.
   return (
     <Modal
@@ -190,14 +204,20 @@ const styles = StyleSheet.create({
     paddingTop: SHEET_PADDING,
     paddingHorizontal: SHEET_PADDING,
   },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  close: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
   searchRow: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
     borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.gray100,
     backgroundColor: colors.gray100,
   },
+  searchRowFocused: { borderColor: colors.orange500 },
   searchField: {
     flex: 1,
     height: 44,

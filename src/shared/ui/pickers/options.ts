@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
 
+import { findCityIn, isCityDirectory } from '../../cities/decodeCities';
+
 // Option records are read by field name: labelKey for the text, valueKey for identity.
 export function field(option: object, key: string): unknown {
   return (option as Record<string, unknown>)[key];
@@ -13,6 +15,19 @@ export function labelOf(option: object, labelKey: string): string | undefined {
 /** Same option when the valueKey fields are strictly equal. */
 export function sameOption(a: object, b: object, valueKey: string): boolean {
   return field(a, valueKey) === field(b, valueKey);
+}
+
+/**
+ * The option the value stands for, matched by valueKey alone, so a record built elsewhere still
+ * finds its option. The city directory is asked through its own lookup: reading every row's id
+ * would derive thousands of them.
+ */
+export function findOption<T extends object>(options: readonly T[], value: object, valueKey: string): T | undefined {
+  if (valueKey === 'id' && isCityDirectory(options)) {
+    const id = field(value, 'id');
+    return typeof id === 'string' ? findCityIn(options as readonly (T & { id: string })[], id) : undefined;
+  }
+  return options.find((option) => sameOption(option, value, valueKey));
 }
 
 /**
@@ -50,4 +65,14 @@ export function keyOf(valueKey: string) {
     const id = field(option, valueKey);
     return id === undefined || id === null ? `#${index}` : String(id);
   };
+}
+
+/** The keys with each repeat made its own ("7", "7#2"), so a value holding one id twice draws two distinct chips. */
+export function uniqueKeys(keys: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return keys.map((key) => {
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}#${count}`;
+  });
 }

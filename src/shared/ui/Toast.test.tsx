@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UIModal } from '@/shared/ui';
 
 import { Toast, ToastHost } from './Toast';
-import { hideToast, showToast, useToastStore } from './toast';
+import { hideToast, showToast, useToastStore } from '../toast';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,27 +31,31 @@ describe('showToast', () => {
   it('shows info without vibration', () => {
     showToast('Информация', 'info');
     expect(Vibration.vibrate).not.toHaveBeenCalled();
-    expect(useToastStore.getState()).toEqual({ visible: true, message: 'Информация', type: 'info' });
+    expect(useToastStore.getState()).toMatchObject({ visible: true, message: 'Информация', type: 'info' });
   });
 
   it('hideToast resets the text and kind', () => {
     showToast('Ошибка', 'error');
     hideToast();
-    expect(useToastStore.getState()).toEqual({ visible: false, message: '', type: 'info' });
+    expect(useToastStore.getState()).toMatchObject({ visible: false, message: '', type: 'info' });
   });
 });
 
 describe('Toast view', () => {
-  it('replaces the text at once but hides 2500 ms after it first appeared', () => {
+  it.each([
+    ['another notice', 'Email изменён', 'success'],
+    ['the same text again', 'Неверный код', 'error'],
+  ] as const)('replaces the text at once; %s gets its own full 2500 ms', (_, second, type) => {
     render(<ToastHost />);
-    act(() => showToast('Первое', 'success'));
-    expect(screen.getByText('Первое')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(2000));
-    act(() => showToast('Второе', 'error'));
-    expect(screen.queryByText('Первое')).toBeNull();
-    expect(screen.getByText('Второе')).toBeOnTheScreen();
+    act(() => showToast('Неверный код', 'error'));
+    expect(screen.getByText('Неверный код')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1750));
+    act(() => showToast(second, type));
+    expect(screen.getByText(second)).toBeOnTheScreen();
     expect(Vibration.vibrate).toHaveBeenCalledTimes(2);
-    act(() => jest.advanceTimersByTime(500));
+    act(() => jest.advanceTimersByTime(2499));
+    expect(screen.getByText(second)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(useToastStore.getState().visible).toBe(false);
   });

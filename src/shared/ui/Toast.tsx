@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
-import { hideToast, toastShownAt, useToastStore, type ToastType } from './toast';
+import { hideToast, toastShownAt, useToastStore, type ToastType } from '@/shared/toast';
 
 const LOOK: Record<ToastType, { background: string; icon: keyof typeof Ionicons.glyphMap }> = {
   success: { background: colors.green600, icon: 'checkmark-circle' },
@@ -31,8 +31,9 @@ export interface ToastProps {
   position?: 'top' | 'bottom' | string;
 }
 
-// Only the change from hidden to shown starts the timer; new text while shown keeps it running.
-function useAutoHide(visible: boolean, duration: number, onHide: () => void): void {
+// Each notice gets its full time: showing one starts the timer, and so does a new notice shown
+// over it (a success right after an error is not hidden by the error's timer).
+function useAutoHide(visible: boolean, duration: number, onHide: () => void, notice: unknown): void {
   const onHideRef = useRef(onHide);
   const durationRef = useRef(duration);
   useEffect(() => {
@@ -43,7 +44,7 @@ function useAutoHide(visible: boolean, duration: number, onHide: () => void): vo
     if (!visible) return undefined;
     const timer = setTimeout(() => onHideRef.current(), durationRef.current);
     return () => clearTimeout(timer);
-  }, [visible]);
+  }, [visible, notice]);
 }
 
 type BannerProps = Required<Pick<ToastProps, 'message' | 'type' | 'onHide' | 'position'>> & {
@@ -86,7 +87,7 @@ function ToastBanner({ message, type, onHide, position, enter }: BannerProps) {
 }
 
 export function Toast({ visible, message, type = 'info', onHide, duration = AUTO_HIDE_MS, position = 'top' }: ToastProps) {
-  useAutoHide(visible, duration, onHide);
+  useAutoHide(visible, duration, onHide, message);
   if (!visible) return null;
   return <ToastBanner message={message} type={type} onHide={onHide} position={position} enter />;
 }
@@ -120,14 +121,15 @@ function useStoredNotice() {
   const visible = useToastStore((s) => s.visible);
   const message = useToastStore((s) => s.message);
   const type = useToastStore((s) => s.type);
-  return { visible, message, type };
+  const shown = useToastStore((s) => s.shown);
+  return { visible, message, type, shown };
 }
 
 // The one notice of the app, bound to the store; it keeps the hide timer whichever window draws it.
 export function ToastHost() {
-  const { visible, message, type } = useStoredNotice();
+  const { visible, message, type, shown } = useStoredNotice();
   const top = useTopLayer();
-  useAutoHide(visible, AUTO_HIDE_MS, hideToast);
+  useAutoHide(visible, AUTO_HIDE_MS, hideToast, shown);
   if (!visible || top !== null) return null;
   return <ToastBanner message={message} type={type} onHide={hideToast} position="top" enter={justShown()} />;
 }

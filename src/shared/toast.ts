@@ -8,9 +8,11 @@ interface ToastState {
   visible: boolean;
   message: string;
   type: ToastType;
+  /** Counts the notices shown: each one, the same text again included, gets its own full time. */
+  shown: number;
 }
 
-export const useToastStore = create<ToastState>()(() => ({ visible: false, message: '', type: 'info' }));
+export const useToastStore = create<ToastState>()(() => ({ visible: false, message: '', type: 'info', shown: 0 }));
 
 // Pause, vibrate, pause, ...; info stays silent.
 export const TOAST_VIBRATION: Record<ToastType, number[]> = {
@@ -28,7 +30,7 @@ export function showToast(message: string, type: ToastType): void {
   if (!useToastStore.getState().visible) shownAt = Date.now();
   const pattern = TOAST_VIBRATION[type] ?? [];
   if (pattern.length > 0 && type !== 'info') vibratePattern(pattern, type);
-  useToastStore.setState({ visible: true, message, type });
+  useToastStore.setState(({ shown }) => ({ visible: true, message, type, shown: shown + 1 }));
 }
 
 export function hideToast(): void {

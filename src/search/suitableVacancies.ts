@@ -1,12 +1,14 @@
 import { router } from 'expo-router';
 
-import { readFormOptionsReply } from '@/search/normalize';
-import { searchApi } from '@/search/searchApi';
-import { useSearchStore } from '@/search/SearchStore';
-import type { SearchFormOptions, SpecializationOption } from '@/search/types';
+import { setSuitableSearch } from '@/resumes';
 
-import { logFailure } from '../display';
-import { isRecord } from '../replies';
+import { isRecord, readFormOptionsReply } from './normalize';
+import { searchApi } from './searchApi';
+import { useSearchStore } from './SearchStore';
+import type { SearchFormOptions, SpecializationOption } from './types';
+
+const logFailure = (prefix: string, error: unknown) =>
+  console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
 
 // After a sign-in the options were never loaded (start-up loads them only for a stored session).
 async function searchOptions(): Promise<SearchFormOptions | null> {
@@ -45,3 +47,6 @@ export async function searchSuitableVacancy(specializationSlug: string, once: (n
     router.navigate('/search');
   });
 }
+
+// The resumes' "Подходящие вакансии" runs this, registered where the search is loaded.
+setSuitableSearch(searchSuitableVacancy);

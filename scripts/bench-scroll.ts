@@ -1,0 +1,246 @@
+// Scrolling and memory of the search tab on the web build, as on a slow phone: 390 × 844, touch, the
+// CPU slowed 4×. In one run:
+// - flings through the search results to page 4 and records every frame; then the same cards as a
+//   static page (their HTML and the app's styles, nothing else) flung the same way in the same
+//   browser. Prints the p95 frame interval of both and their ratio (target at most 1.5), the share
+//   of frames over 50 ms and the longest frame while scrolling (target at most 200 ms);
+// - thirty rounds of opening a vacancy, going back, opening and closing the filters and switching
+//   tabs: the JavaScript heap after garbage collection and the DOM size after the last round against
+//   after the first (targets at most 1.2 and 1.1).
+// Run: npm run bench:scroll (see bench-search.lib.ts for BENCH_SKIP_BUILD and CHROME_PATH).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { buildWeb, launchBrowser, ROOT, round, startService, storedSession } from './bench-search.lib';
+
+const SLOWDOWN = 4;
+const TARGET_PAGE = 4;
+const FLING_PX = 700;
+const P95_RATIO_TARGET = 1.5;
+const LONGEST_TARGET_MS = 200;
+const ROUNDS = 30;
+const HEAP_TARGET = 1.2;
+const DOM_TARGET = 1.1;
+const CARD = '[data-testid="search-vacancy-card"]';
+
+// Plain text, so the bundler's helpers never reach the page: every frame's time while recording.
+const FRAME_RECORDER = `(() => {
+  const rec = { on: false, frames: [] };
+  window.__frames = rec;
+  const tick = (t) => { if (rec.on) rec.frames.push(t); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})()`;
+
+type Frames = { p95: number; longest: number; over50: number; count: number; worst: { at: number; ms: number }[] };
+
+function frameStats(times: number[]): Frames {
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const worst = gaps
+    .map((ms, i) => ({ at: times[i], ms }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 5);
+  return {
+    worst,
+    p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+    longest: sorted[sorted.length - 1] ?? 0,
+    over50: gaps.filter((g) => g > 50).length / Math.max(1, gaps.length),
+    count: gaps.length,
+  };
+}
+
+async function phonePage(browser: Browser, session: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+  await context.addInitScript((value) => window.localStorage.setItem('auth-storage', value), session);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+// One thumb fling upwards through the middle of the screen: touch points 16 ms apart, let go moving.
+async function fling(cdp: CDPSession, distance = FLING_PX) {
+  const steps = 12;
+  const x = 195;
+  const from = 720;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * i) / steps }] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await new Promise((resolve) => setTimeout(resolve, 120));
+}
+
+async function record(page: Page, run: () => Promise<void>): Promise<Frames> {
+  await page.evaluate(FRAME_RECORDER);
+  await page.evaluate(() => {
+    (window as unknown as { __frames: { on: boolean } }).__frames.on = true;
+  });
+  await run();
+  const times = await page.evaluate(() => {
+    const rec = (window as unknown as { __frames: { on: boolean; frames: number[] } }).__frames;
+    rec.on = false;
+    return rec.frames;
+  });
+  return frameStats(times);
+}
+
+// The mounted cards' HTML in list order, gathered while scrolling down without slowdown.
+async function harvestCards(page: Page, cdp: CDPSession, flings: number): Promise<string[]> {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="vacancy-list"]');
+    const scroller = list && (list.scrollHeight > list.clientHeight ? list : list.firstElementChild);
+    if (scroller instanceof HTMLElement) scroller.scrollTop = 0;
+  });
+  const seen = new Set<string>();
+  const cards: string[] = [];
+  for (let i = 0; i <= flings * 2; i += 1) {
+    for (const html of await page.locator(CARD).evaluateAll((nodes) => nodes.map((n) => n.outerHTML))) {
+      if (!seen.has(html)) {
+        seen.add(html);
+        cards.push(html);
+      }
+    }
+    await fling(cdp, FLING_PX / 2);
+    await page.waitForTimeout(60);
+  }
+  return cards;
+}
+
+async function heapAndDom(page: Page, cdp: CDPSession) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap: usedSize, nodes };
+}
+
+async function round30(page: Page) {
+  await page.locator(CARD).first().getByRole('link').first().click();
+  await page.getByRole('button', { name: 'Назад', exact: true }).last().waitFor();
+  await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
+  await page.locator(CARD).first().waitFor();
+  await page.getByRole('button', { name: /^Фильтры/ }).click();
+  await page.getByRole('button', { name: 'Закрыть фильтры' }).click();
+  await page.getByRole('button', { name: 'Закрыть фильтры' }).waitFor({ state: 'hidden' });
+  await page.getByRole('tab', { name: /Отклики/ }).click();
+  await page.getByRole('heading', { name: 'Отклики и приглашения' }).waitFor();
+  await page.getByRole('tab', { name: /Поиск/ }).click();
+  await page.locator(CARD).first().waitFor();
+  await page.waitForTimeout(100);
+}
+
+async function main() {
+  const dist = buildWeb();
+  const service = await startService({ SEED_VACANCIES: '5000', WEB_DIR: dist });
+  const browser = await launchBrowser();
+  try {
+    const { page, cdp } = await phonePage(browser, await storedSession(service.url));
+    const answered = new Set<string>();
+    page.on('response', (r) => {
+      if (r.url().includes('/vacancies/search')) answered.add(new URL(r.url()).searchParams.get('page') ?? '?');
+    });
+    await page.goto(`${service.url}/search`);
+    await page.locator(CARD).first().waitFor({ timeout: 30000 });
+    await page.waitForTimeout(500);
+
+    // The results list: fling until page 4 is in and drawn, then as far again past it.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    let flings = 0;
+    const list = await record(page, async () => {
+      while (!answered.has(String(TARGET_PAGE)) && flings < 200) {
+        await fling(cdp);
+        flings += 1;
+      }
+      for (let i = 0; i < 3; i += 1) {
+        await fling(cdp);
+        flings += 1;
+      }
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (!answered.has(String(TARGET_PAGE))) throw new Error(`page ${TARGET_PAGE} was never asked for`);
+
+    // The same cards as a static page, on the app's origin (its fonts), flung as often.
+    const cards = await harvestCards(page, cdp, flings);
+    const styles = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('style'), (s) => s.textContent ?? '').join('\n'),
+    );
+    const html =
+      `<!doctype html><html lang="ru"><head><meta name="viewport" content="width=device-width"><style>${styles}</style>` +
+      '<style>html,body{margin:0;height:100%}body{background:#f7f7f7}' +
+      '#list{height:100%;overflow-y:auto;box-sizing:border-box;padding:16px;display:flex;flex-direction:column;gap:12px}</style></head>' +
+      `<body><div id="list">${cards.join('')}</div></body></html>`;
+    const staticUrl = `${service.url}/__bench_static_cards`;
+    const { page: still, cdp: stillCdp } = await phonePage(browser, '{}');
+    await still.route(staticUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+    await still.goto(staticUrl);
+    await still.waitForTimeout(500);
+    await stillCdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    const flat = await record(still, async () => {
+      for (let i = 0; i < flings; i += 1) await fling(stillCdp);
+    });
+    await stillCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // Where the longest frames of the list fell: after which page's reply.
+    const replies = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/vacancies/search'))
+        .map((e) => ({ page: new URL(e.name).searchParams.get('page') ?? '?', end: (e as PerformanceResourceTiming).responseEnd })),
+    );
+    const placed = list.worst.map(({ at, ms }) => {
+      const before = replies.filter((r) => r.end <= at + ms).pop();
+      return `${round(ms)} ms${before ? ` (${round(at + ms - before.end)} ms after page ${before.page}'s reply)` : ''}`;
+    });
+    const ratio = flat.p95 > 0 ? list.p95 / flat.p95 : Infinity;
+    const pct = (share: number) => `${Math.round(share * 1000) / 10} %`;
+    console.log(`\nFlinging to page ${TARGET_PAGE} at ${SLOWDOWN}× CPU slowdown, 390 × 844, touch (${flings} flings of ${FLING_PX} px)`);
+    console.log('| page | frames | p95 interval | over 50 ms | longest |');
+    console.log('| --- | ---: | ---: | ---: | ---: |');
+    console.log(`| results list | ${list.count} | ${round(list.p95)} ms | ${pct(list.over50)} | ${round(list.longest)} ms |`);
+    console.log(`| same ${cards.length} cards, static | ${flat.count} | ${round(flat.p95)} ms | ${pct(flat.over50)} | ${round(flat.longest)} ms |`);
+    console.log(`longest frames of the list: ${placed.join(', ')}`);
+    console.log(
+      `p95 ratio: ${ratio.toFixed(2)} (target at most ${P95_RATIO_TARGET}) ${ratio <= P95_RATIO_TARGET ? 'met' : 'NOT met'}; ` +
+        `longest frame ${round(list.longest)} ms (target at most ${LONGEST_TARGET_MS}) ${list.longest <= LONGEST_TARGET_MS ? 'met' : 'NOT met'}`,
+    );
+
+    // Memory: rounds at full speed; heap after GC and DOM nodes after the first and the last.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="vacancy-list"]');
+      const scroller = list && (list.scrollHeight > list.clientHeight ? list : list.firstElementChild);
+      if (scroller instanceof HTMLElement) scroller.scrollTop = 0;
+    });
+    await page.waitForTimeout(300);
+    await round30(page);
+    const first = await heapAndDom(page, cdp);
+    for (let i = 1; i < ROUNDS; i += 1) await round30(page);
+    const last = await heapAndDom(page, cdp);
+    const heapRatio = last.heap / first.heap;
+    const domRatio = last.nodes / first.nodes;
+    console.log(`\n${ROUNDS} rounds (open a vacancy, back, open and close the filters, switch tabs)`);
+    console.log(
+      `heap after GC: ${(first.heap / 1048576).toFixed(1)} MB after the first, ${(last.heap / 1048576).toFixed(1)} MB after the last:` +
+        ` ${heapRatio.toFixed(2)} (target at most ${HEAP_TARGET}) ${heapRatio <= HEAP_TARGET ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `DOM elements: ${first.nodes} against ${last.nodes}: ${domRatio.toFixed(3)} (target at most ${DOM_TARGET}) ${domRatio <= DOM_TARGET ? 'met' : 'NOT met'}`,
+    );
+
+    const out = path.join(ROOT, 'bench-output');
+    fs.mkdirSync(out, { recursive: true });
+    fs.writeFileSync(
+      path.join(out, 'scroll.json'),
+      JSON.stringify({ flings, list, static: { ...flat, cards: cards.length }, ratio, memory: { first, last, heapRatio, domRatio } }, null, 2),
+    );
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
