@@ -189,13 +189,15 @@ test('a notice raised in the password dialogue is drawn above its backdrop', asy
   await expectNotice(page, 'Неверный текущий пароль');
 
   // What a tap at the notice's middle would reach: the notice itself, not the dimming over it.
-  const box = await notice(page).boundingBox();
-  expect(box).not.toBeNull();
-  const hit = await page.evaluate(
-    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="toast"]')),
-    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
-  );
-  expect(hit).toBe(true);
+  // Asked until the notice has slid into its place: mid-way its middle may still be over the dimming.
+  await expect.poll(async () => {
+    const box = await notice(page).boundingBox();
+    if (!box) return false;
+    return page.evaluate(
+      ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="toast"]')),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+  }).toBe(true);
   await shot('notice-above-dialogue');
   await page.getByRole('button', { name: 'Закрыть уведомление' }).click();
   await expect(notice(page)).toHaveCount(0);

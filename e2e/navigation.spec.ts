@@ -1,6 +1,6 @@
 // Where a tap or Back leads: tab taps that never walk the browser's history, Back that closes an
 // open sheet first, a vacancy opened by its address, and a reload of the detailed resume.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { button, heading, openWelcome, signInHere, typeCode } from './helpers';
@@ -26,8 +26,22 @@ async function recordAddresses(page: Page): Promise<void> {
   });
 }
 
-const addresses = (page: Page) => page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses.slice());
+// The addresses the page passed through; the router may write one address twice in a row (a push,
+// then a replace with its final state), which passes through nothing else.
+const addresses = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses.slice()))
+    .filter((address, i, all) => i === 0 || address !== all[i - 1]);
 const clearAddresses = (page: Page) => page.evaluate(() => void ((window as unknown as { __addresses: string[] }).__addresses.length = 0));
+
+// A screen left behind by a tab switch may stay in the page, made inert and transparent: what counts
+// is whether a person can see it.
+async function shown(locator: Locator): Promise<boolean> {
+  const all = await locator.all();
+  for (const one of all) {
+    if (await one.evaluate((e) => e.closest('[inert]') === null && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }))) return true;
+  }
+  return false;
+}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(name) });
 
@@ -123,7 +137,7 @@ test.describe('Back', () => {
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/\/search$/);
     await expect(tab(page, 'Поиск')).toHaveAttribute('aria-selected', 'true');
-    await expect(heading(page, 'Мои резюме')).toBeHidden();
+    await expect.poll(() => shown(heading(page, 'Мои резюме'))).toBe(false);
     await shot('sheet-closed-by-back');
     // The sheet opens again, and the tab taps still lead where they say.
     await contacts.click();
@@ -144,7 +158,7 @@ test.describe('Back', () => {
     await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
     await expect(page).toHaveURL(/\/search$/);
     await expect(page.getByTestId('search-vacancy-card').first()).toBeVisible();
-    await expect(heading(page, 'Мои резюме')).toBeHidden();
+    await expect.poll(() => shown(heading(page, 'Мои резюме'))).toBe(false);
     await shot('search-results');
     // "Поиск" then shows the results, not the vacancy again.
     await tab(page, 'Поиск').click();
