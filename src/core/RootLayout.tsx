@@ -3,14 +3,13 @@ import { useFonts } from 'expo-font';
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fontAssets } from '@/shared/theme/fonts';
 
 import { selectInMainArea, useAuthStore } from './AuthStore';
 import { bootstrap } from './bootstrap';
 import { settleNavigation } from './guards';
-import { GestureRoot } from './GestureRoot';
 import { AuthTheme, WhiteTheme, bareStack } from './layouts/navigation';
 import { OfflineFrame } from './OfflineBanner';
 import { ToastHost } from '@/shared/ui/Toast';
@@ -51,7 +50,8 @@ export function RootLayout() {
   if (!ready) return null;
 
   return (
-    <GestureRoot style={styles.root}>
+    // No gesture library: the app draws no gesture of its own, and the native stack swipes by itself.
+    <View style={styles.root}>
       <ThemeProvider value={inMainArea ? WhiteTheme : AuthTheme}>
         <OfflineFrame>
           <Stack screenOptions={bareStack}>
@@ -62,7 +62,7 @@ export function RootLayout() {
         <ToastHost />
         <NavigationSettle />
       </ThemeProvider>
-    </GestureRoot>
+    </View>
   );
 }
 
