@@ -3,7 +3,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, createAccount, expectNotice, expectOnSearchTab, heading, notice, openWelcome, signInHere, signInWithPassword, storedSession, typeCode } from './helpers';
+import { button, createAccount, expectNotice, expectOnSearchTab, heading, notice, registerUpToGreeting, signInHere, signInWithPassword, storedSession } from './helpers';
 import { openSignedIn } from './search-session';
 
 const HOLD_MS = 10_000;
@@ -120,31 +120,6 @@ test('a double tap on a card title and on a similar vacancy opens one screen eac
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByRole('tab', { name: /Поиск/ })).toHaveAttribute('aria-selected', 'true');
 });
-
-/** Registers through every step and stops on "Аккаунт создан". */
-async function registerUpToGreeting(page: Page, email: string): Promise<void> {
-  await openWelcome(page);
-  await button(page, 'Создать аккаунт').click();
-  await button(page, 'По электронной почте').click();
-  await page.getByPlaceholder('Электронная почта').fill(email);
-  await button(page, 'Далее').click();
-  await expect(heading(page, 'Введите код')).toBeVisible();
-  await typeCode(page);
-  await button(page, 'Создать аккаунт').click();
-  await expect(heading(page, 'Придумайте новый пароль')).toBeVisible();
-  await page.getByPlaceholder('Придумайте пароль').fill('secret12');
-  await page.getByPlaceholder('Повторите пароль').fill('secret12');
-  await button(page, 'Далее').click();
-  await expect(heading(page, 'Давайте познакомимся!')).toBeVisible();
-  await page.getByPlaceholder('Фамилия').fill('Соколова');
-  await page.getByPlaceholder('Имя').fill('Мария');
-  await button(page, 'Город').click();
-  await page.getByPlaceholder('Поиск города...').pressSequentially('казан');
-  await page.getByRole('button', { name: 'Казань', exact: true }).click();
-  await expect(page.getByPlaceholder('Поиск города...')).toBeHidden();
-  await button(page, 'Сохранить').click();
-  await expect(heading(page, 'Аккаунт создан')).toBeVisible();
-}
 
 test.describe('back on "Аккаунт создан"', () => {
   test('keeps the greeting and a signed-in session; "Перейти к созданию резюме" still opens the wizard', async ({ page, shot }) => {

@@ -133,3 +133,28 @@ export function newResumeBody(position: string) {
     preferableEmail: false,
   };
 }
+
+/** Registers through every step and stops on "Аккаунт создан". */
+export async function registerUpToGreeting(page: Page, email: string): Promise<void> {
+  await openWelcome(page);
+  await button(page, 'Создать аккаунт').click();
+  await button(page, 'По электронной почте').click();
+  await page.getByPlaceholder('Электронная почта').fill(email);
+  await button(page, 'Далее').click();
+  await expect(heading(page, 'Введите код')).toBeVisible();
+  await typeCode(page);
+  await button(page, 'Создать аккаунт').click();
+  await expect(heading(page, 'Придумайте новый пароль')).toBeVisible();
+  await page.getByPlaceholder('Придумайте пароль').fill('secret12');
+  await page.getByPlaceholder('Повторите пароль').fill('secret12');
+  await button(page, 'Далее').click();
+  await expect(heading(page, 'Давайте познакомимся!')).toBeVisible();
+  await page.getByPlaceholder('Фамилия').fill('Соколова');
+  await page.getByPlaceholder('Имя').fill('Мария');
+  await button(page, 'Город').click();
+  await page.getByPlaceholder('Поиск города...').pressSequentially('казан');
+  await page.getByRole('button', { name: 'Казань', exact: true }).click();
+  await expect(page.getByPlaceholder('Поиск города...')).toBeHidden();
+  await button(page, 'Сохранить').click();
+  await expect(heading(page, 'Аккаунт создан')).toBeVisible();
+}

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, heading, openWelcome, signInHere, typeCode } from './helpers';
+import { button, heading, openWelcome, registerUpToGreeting, signInHere } from './helpers';
 import { DEMO, openSignedIn } from './search-session';
 
 // A page of another site that the browser's history holds before the app.
@@ -49,30 +49,6 @@ async function expectResumesTab(page: Page, origin: string): Promise<void> {
   await expect(page).toHaveURL(`${origin}/resume`);
   await expect(heading(page, 'Мои резюме')).toBeVisible();
   await expect(tab(page, 'Профиль')).toHaveAttribute('aria-selected', 'true');
-}
-
-async function registerUpToGreeting(page: Page, email: string): Promise<void> {
-  await openWelcome(page);
-  await button(page, 'Создать аккаунт').click();
-  await button(page, 'По электронной почте').click();
-  await page.getByPlaceholder('Электронная почта').fill(email);
-  await button(page, 'Далее').click();
-  await expect(heading(page, 'Введите код')).toBeVisible();
-  await typeCode(page);
-  await button(page, 'Создать аккаунт').click();
-  await expect(heading(page, 'Придумайте новый пароль')).toBeVisible();
-  await page.getByPlaceholder('Придумайте пароль').fill('secret12');
-  await page.getByPlaceholder('Повторите пароль').fill('secret12');
-  await button(page, 'Далее').click();
-  await expect(heading(page, 'Давайте познакомимся!')).toBeVisible();
-  await page.getByPlaceholder('Фамилия').fill('Соколова');
-  await page.getByPlaceholder('Имя').fill('Мария');
-  await button(page, 'Город').click();
-  await page.getByPlaceholder('Поиск города...').pressSequentially('казан');
-  await page.getByRole('button', { name: 'Казань', exact: true }).click();
-  await expect(page.getByPlaceholder('Поиск города...')).toBeHidden();
-  await button(page, 'Сохранить').click();
-  await expect(heading(page, 'Аккаунт создан')).toBeVisible();
 }
 
 test.describe('a tab tap opens its tab and never leaves the app', () => {
