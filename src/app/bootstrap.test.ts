@@ -14,7 +14,7 @@ import { useSettingsStore } from '@/settings/SettingsStore';
 import { deferred } from '@/testing/fakeApi';
 import { catchUnhandledRejections, fc, FUZZ_RUNS, mutatedReplies } from '@/testing/fuzzReplies';
 
-import { installSessionLoads } from './sessionLoads';
+import { fetchLandingAtStart, installSessionLoads } from './sessionLoads';
 
 type Reply = { status: number; data?: unknown } | 'network' | Promise<{ status: number; data?: unknown }>;
 
@@ -115,6 +115,39 @@ describe('bootstrap', () => {
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'fresh', refreshToken: 'R' });
     expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
     expect(notice().visible).toBe(false);
+  });
+
+  describe("the landing screen's code", () => {
+    let stop: () => void = () => undefined;
+    afterEach(() => stop());
+
+    it.each([
+      ['a stored session', true, 1],
+      ['no stored session', false, 0],
+    ])('is fetched beside the loads with %s', async (_, signedIn, fetches) => {
+      if (signedIn) stored(true, 'old', 'R');
+      const sent = serve(good);
+      const load = jest.fn(() => {
+        // Asked for once the session's requests are on their way, not after their replies.
+        expect(sent.slice().sort()).toEqual([...LOADS, '/api/v1/token/refresh'].sort());
+        return Promise.resolve({});
+      });
+      stop = fetchLandingAtStart(load);
+      await bootstrap();
+      expect(load).toHaveBeenCalledTimes(fetches);
+    });
+
+    it('that fails to come neither stops the start nor leaves a rejection behind', async () => {
+      stored(true, 'old', 'R');
+      serve(good);
+      const unhandled = catchUnhandledRejections();
+      stop = fetchLandingAtStart(() => Promise.reject(new Error('chunk')));
+      await bootstrap();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      unhandled.stop();
+      expect(unhandled.list).toEqual([]);
+      expect(loaded()).toEqual({ account: 'u1', options: OPTIONS, resumes: RESUMES });
+    });
   });
 
   it('stores the ids of the three loads as text when the service writes them as numbers', async () => {

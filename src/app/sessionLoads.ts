@@ -21,3 +21,14 @@ export function installSessionLoads(): void {
   setSessionLoads(sessionLoads);
   onStartupLoadsSent(startFirstSearch);
 }
+
+/**
+ * Called by the root route with the landing screen's route code, which a signed-in start fetches
+ * beside the session's loads: on the web each route is a chunk of its own, and a route still loading
+ * when the main area is first drawn shows nothing and is then revealed no sooner than 300 ms later
+ * (React holds back what a Suspense fallback gave way to), long after the first page has come.
+ */
+export function fetchLandingAtStart(load: () => Promise<unknown>): () => void {
+  // A failed fetch is tried again by the router when the route is drawn.
+  return onStartupLoadsSent(() => void load().catch(() => undefined));
+}
