@@ -4,10 +4,18 @@ export const CITY_ID_NAMESPACE = '1f8b8abc-e2e5-424c-bd80-5367df717edf';
 // Parsed once: each derivation then hashes only the slug.
 const NAMESPACE_BYTES = Uint8Array.from(CITY_ID_NAMESPACE.replace(/-/g, '').match(/../g)!.map((hex) => parseInt(hex, 16)));
 
-function utf8(text: string): number[] {
-  const bytes: number[] = [];
-  for (const char of text) {
-    const code = char.codePointAt(0)!;
+// Bytes of the namespace, then the name in UTF-8: the message the name-based UUID hashes.
+function messageOf(name: string): number[] {
+  const bytes = Array.from(NAMESPACE_BYTES);
+  for (let i = 0; i < name.length; i += 1) {
+    let code = name.charCodeAt(i);
+    if (code >= 0xd800 && code < 0xdc00 && i + 1 < name.length) {
+      const low = name.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low < 0xe000) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
+        i += 1;
+      }
+    }
     if (code < 0x80) bytes.push(code);
     else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
     else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
@@ -16,68 +24,79 @@ function utf8(text: string): number[] {
   return bytes;
 }
 
-const rotl = (x: number, n: number) => (x << n) | (x >>> (32 - n));
+// Kept between calls, and the rotations written out: a phone's engine runs without a JIT, where
+// every allocation and every call shows.
+const w = new Int32Array(80);
+const digest = new Int32Array(5);
 
-/** SHA-1 of the bytes, as five 32-bit words. */
-function sha1(bytes: readonly number[]): number[] {
-  const bitLength = bytes.length * 8;
-  const blocks = Math.ceil((bytes.length + 9) / 64);
+/** SHA-1 of the bytes into `digest`, as five 32-bit words. */
+function sha1(bytes: readonly number[]): void {
+  const length = bytes.length;
+  const blocks = Math.ceil((length + 9) / 64);
   const words = new Int32Array(blocks * 16);
-  for (let i = 0; i < bytes.length; i += 1) words[i >> 2] |= bytes[i] << (24 - (i % 4) * 8);
-  words[bytes.length >> 2] |= 0x80 << (24 - (bytes.length % 4) * 8);
+  for (let i = 0; i < length; i += 1) words[i >> 2] |= bytes[i] << (24 - (i % 4) * 8);
+  words[length >> 2] |= 0x80 << (24 - (length % 4) * 8);
   // Names are far shorter than 2^32 bits: the high word of the length stays 0.
-  words[blocks * 16 - 1] = bitLength;
-  const h = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0];
-  const w = new Int32Array(80);
-  for (let block = 0; block < blocks; block += 1) {
-    for (let t = 0; t < 16; t += 1) w[t] = words[block * 16 + t];
-    for (let t = 16; t < 80; t += 1) w[t] = rotl(w[t - 3] ^ w[t - 8] ^ w[t - 14] ^ w[t - 16], 1);
-    let [a, b, c, d, e] = h;
+  words[blocks * 16 - 1] = length * 8;
+  let h0 = 0x67452301;
+  let h1 = 0xefcdab89 | 0;
+  let h2 = 0x98badcfe | 0;
+  let h3 = 0x10325476;
+  let h4 = 0xc3d2e1f0 | 0;
+  for (let offset = 0; offset < words.length; offset += 16) {
+    for (let t = 0; t < 16; t += 1) w[t] = words[offset + t];
+    for (let t = 16; t < 80; t += 1) {
+      const x = w[t - 3] ^ w[t - 8] ^ w[t - 14] ^ w[t - 16];
+      w[t] = (x << 1) | (x >>> 31);
+    }
+    let a = h0;
+    let b = h1;
+    let c = h2;
+    let d = h3;
+    let e = h4;
     for (let t = 0; t < 80; t += 1) {
-      let f: number;
-      let k: number;
-      if (t < 20) {
-        f = (b & c) | (~b & d);
-        k = 0x5a827999;
-      } else if (t < 40) {
-        f = b ^ c ^ d;
-        k = 0x6ed9eba1;
-      } else if (t < 60) {
-        f = (b & c) | (b & d) | (c & d);
-        k = 0x8f1bbcdc;
-      } else {
-        f = b ^ c ^ d;
-        k = 0xca62c1d6;
-      }
-      const next = (rotl(a, 5) + f + e + k + w[t]) | 0;
+      let mixed: number;
+      if (t < 20) mixed = ((b & c) | (~b & d)) + 0x5a827999;
+      else if (t < 40) mixed = (b ^ c ^ d) + 0x6ed9eba1;
+      else if (t < 60) mixed = ((b & c) | (b & d) | (c & d)) + 0x8f1bbcdc;
+      else mixed = (b ^ c ^ d) + 0xca62c1d6;
+      const next = (((a << 5) | (a >>> 27)) + mixed + e + w[t]) | 0;
       e = d;
       d = c;
-      c = rotl(b, 30);
+      c = (b << 30) | (b >>> 2);
       b = a;
       a = next;
     }
-    h[0] = (h[0] + a) | 0;
-    h[1] = (h[1] + b) | 0;
-    h[2] = (h[2] + c) | 0;
-    h[3] = (h[3] + d) | 0;
-    h[4] = (h[4] + e) | 0;
+    h0 = (h0 + a) | 0;
+    h1 = (h1 + b) | 0;
+    h2 = (h2 + c) | 0;
+    h3 = (h3 + d) | 0;
+    h4 = (h4 + e) | 0;
   }
-  return h;
+  digest[0] = h0;
+  digest[1] = h1;
+  digest[2] = h2;
+  digest[3] = h3;
+  digest[4] = h4;
 }
 
-const hex = (byte: number) => (byte + 0x100).toString(16).slice(1);
+const HEX = Array.from({ length: 256 }, (_, byte) => (byte + 0x100).toString(16).slice(1));
 
 /**
  * The name-based (version 5) UUID of the slug under the directory's namespace. Written out here
  * rather than taken from a UUID package, whose every other version would ride along in the bundle.
  */
 export function cityIdOf(slug: string): string {
-  const [h0, h1, h2, h3] = sha1([...NAMESPACE_BYTES, ...utf8(slug)]);
-  const b = [h0, h1, h2, h3].flatMap((word) => [word >>> 24, (word >>> 16) & 255, (word >>> 8) & 255, word & 255]);
-  b[6] = (b[6] & 0x0f) | 0x50;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const s = b.map(hex).join('');
-  return `${s.slice(0, 8)}-${s.slice(8, 12)}-${s.slice(12, 16)}-${s.slice(16, 20)}-${s.slice(20)}`;
+  sha1(messageOf(slug));
+  let text = '';
+  for (let i = 0; i < 16; i += 1) {
+    let byte = (digest[i >> 2] >>> (24 - (i % 4) * 8)) & 255;
+    if (i === 6) byte = (byte & 0x0f) | 0x50;
+    else if (i === 8) byte = (byte & 0x3f) | 0x80;
+    text += HEX[byte];
+    if (i === 3 || i === 5 || i === 7 || i === 9) text += '-';
+  }
+  return text;
 }
 
 /** Characters of an id that the shipped table keeps per row, so a lookup hashes only its match. */
