@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import { secureStorage } from './secureStorage';
 import { notifySessionEnd } from './sessionEvents';
@@ -30,15 +31,9 @@ export type PersistedSession = Pick<AuthState, 'isAuthenticated' | 'accessToken'
 
 export const AUTH_STORAGE_KEY = 'auth-storage';
 
-/** The stored entry: the session fields and the entry's format version. */
-interface StoredSession {
-  state: PersistedSession;
-  version: number;
-}
-
 const isTokenField = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
-function parseSession(text: string | null): StoredSession | null {
+function parseSession(text: string | null): StorageValue<PersistedSession> | null {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -69,21 +64,21 @@ let skippedWhileRestoring = false;
 
 // Only the three session fields reach storage; an unreadable entry counts as no session,
 // and writes happen only when those fields really change (not on every keystroke of the forms).
-const sessionStorage = {
-  async getItem(name: string): Promise<StoredSession | null> {
+const sessionStorage: PersistStorage<PersistedSession> = {
+  async getItem(name) {
     const text = await secureStorage.getItem(name);
     const value = parseSession(text);
     // A missing entry already means "signed out": no need to write that back.
     lastWritten = value ? JSON.stringify(value) : SIGNED_OUT;
     return value;
   },
-  async setItem(name: string, value: StoredSession): Promise<void> {
+  async setItem(name, value) {
     if (!restored) {
       skippedWhileRestoring = true;
       return;
     }
     const { isAuthenticated, accessToken, refreshToken } = value.state;
-    const text = JSON.stringify({ state: { isAuthenticated, accessToken, refreshToken }, version: value.version });
+    const text = JSON.stringify({ state: { isAuthenticated, accessToken, refreshToken }, version: value.version ?? 0 });
     if (text === lastWritten) return;
     lastWritten = text;
     try {
@@ -93,65 +88,52 @@ const sessionStorage = {
       console.warn('Не удалось сохранить сессию:', error instanceof Error ? error.name : 'ошибка хранилища');
     }
   },
+  async removeItem(name) {
+    lastWritten = null;
+    try {
+      await secureStorage.removeItem(name);
+    } catch {
+      console.warn('Не удалось удалить сессию из хранилища');
+    }
+  },
 };
 
-export const useAuthStore = create<AuthState>()((set) => ({
-  isLoading: true,
-  isAuthenticated: false,
-  accessToken: null,
-  refreshToken: null,
-  authMethod: null,
-  identifier: '',
-  loginStep: 'enter',
-  registerStep: 'enter',
-  setLoading: (isLoading) => set({ isLoading }),
-  setAuth: (isAuthenticated) => set({ isAuthenticated }),
-  setAccessToken: (accessToken) => set({ accessToken }),
-  setRefreshToken: (refreshToken) => set({ refreshToken }),
-  setAuthMethod: (authMethod) => set({ authMethod }),
-  setIdentifier: (identifier) => set({ identifier }),
-  setloginStep: (loginStep) => set({ loginStep }),
-  setRegisterStep: (registerStep) => set({ registerStep }),
-}));
-
-const storedSessionOf = ({ isAuthenticated, accessToken, refreshToken }: PersistedSession): StoredSession => ({
-  state: { isAuthenticated, accessToken, refreshToken },
-  version: 0,
-});
-
-// The session is kept by hand rather than by a persistence middleware, whose other middlewares
-// (developer tools, redux) would ride along in the phone's bundle. Every change is offered to
-// storage; the storage above writes only real changes of the three fields.
-let applyingRestore = false;
-useAuthStore.subscribe((state) => {
-  if (!applyingRestore) void sessionStorage.setItem(AUTH_STORAGE_KEY, storedSessionOf(state));
-});
-
-let sessionRestored = false;
-const restoreListeners = new Set<() => void>();
-
-function finishRestore(): void {
-  // Writes may go from here on; one skipped meanwhile is made now, with the values of this moment.
-  restored = true;
-  if (skippedWhileRestoring) {
-    skippedWhileRestoring = false;
-    void sessionStorage.setItem(AUTH_STORAGE_KEY, storedSessionOf(useAuthStore.getState()));
-  }
-  sessionRestored = true;
-  for (const listener of [...restoreListeners]) listener();
-}
-
-void sessionStorage.getItem(AUTH_STORAGE_KEY).then((stored) => {
-  try {
-    if (stored) {
-      applyingRestore = true;
-      useAuthStore.setState(stored.state);
-    }
-  } finally {
-    applyingRestore = false;
-    finishRestore();
-  }
-});
+export const useAuthStore = create<AuthState>()(
+  persist(
+    (set) => ({
+      isLoading: true,
+      isAuthenticated: false,
+      accessToken: null,
+      refreshToken: null,
+      authMethod: null,
+      identifier: '',
+      loginStep: 'enter',
+      registerStep: 'enter',
+      setLoading: (isLoading) => set({ isLoading }),
+      setAuth: (isAuthenticated) => set({ isAuthenticated }),
+      setAccessToken: (accessToken) => set({ accessToken }),
+      setRefreshToken: (refreshToken) => set({ refreshToken }),
+      setAuthMethod: (authMethod) => set({ authMethod }),
+      setIdentifier: (identifier) => set({ identifier }),
+      setloginStep: (loginStep) => set({ loginStep }),
+      setRegisterStep: (registerStep) => set({ registerStep }),
+    }),
+    {
+      name: AUTH_STORAGE_KEY,
+      storage: sessionStorage,
+      partialize: ({ isAuthenticated, accessToken, refreshToken }) => ({ isAuthenticated, accessToken, refreshToken }),
+      // Runs once the stored values are merged in (or the restore failed): writes may go from here on.
+      onRehydrateStorage: () => () => {
+        restored = true;
+        if (skippedWhileRestoring) {
+          skippedWhileRestoring = false;
+          const { isAuthenticated, accessToken, refreshToken } = useAuthStore.getState();
+          void sessionStorage.setItem(AUTH_STORAGE_KEY, { state: { isAuthenticated, accessToken, refreshToken }, version: 0 });
+        }
+      },
+    },
+  ),
+);
 
 /**
  * The main area is shown: signed in, and not on the greeting of a new account ("Аккаунт создан"),
@@ -181,12 +163,11 @@ export function clearSession(): void {
 
 // Start-up must not read the tokens before the stored session is back.
 export function waitForSessionRestore(): Promise<void> {
-  if (sessionRestored) return Promise.resolve();
+  if (useAuthStore.persist.hasHydrated()) return Promise.resolve();
   return new Promise((resolve) => {
-    const done = () => {
-      restoreListeners.delete(done);
+    const unsubscribe = useAuthStore.persist.onFinishHydration(() => {
+      unsubscribe();
       resolve();
-    };
-    restoreListeners.add(done);
+    });
   });
 }
