@@ -1,11 +1,11 @@
 // The phone's form of the directory: an asset of the app, read from its files on first use.
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+import { readAsStringAsync } from 'expo-file-system/legacy';
 
 jest.unmock('./citiesSource');
 jest.mock('./citiesTable.txt', () => 42);
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
-jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));
 
 const { bundledCities, fetchCities } = jest.requireActual<typeof import('./citiesSource')>('./citiesSource');
 
@@ -20,7 +20,7 @@ function asset(localUri: string | null) {
 }
 
 beforeEach(() => {
-  jest.mocked(File).mockImplementation(((uri: string) => ({ text: () => Promise.resolve(`text of ${uri}`) })) as unknown as () => File);
+  jest.mocked(readAsStringAsync).mockImplementation((uri: string) => Promise.resolve(`text of ${uri}`));
 });
 
 describe('phone city table source', () => {
@@ -43,7 +43,7 @@ describe('phone city table source', () => {
 
   it('rejects when the file cannot be read, so the next use tries again', async () => {
     asset('file:///bundle/citiesTable.txt');
-    jest.mocked(File).mockImplementation((() => ({ text: () => Promise.reject(new Error('gone')) })) as unknown as () => File);
+    jest.mocked(readAsStringAsync).mockRejectedValue(new Error('gone'));
     await expect(fetchCities()).rejects.toThrow('gone');
   });
 });

@@ -1,4 +1,7 @@
-import { formatWithMask, type Mask } from 'react-native-mask-input';
+// The formatter alone: the package's entry also brings its input component and a catalogue of
+// foreign masks, none of which the app uses.
+import formatWithMask from 'react-native-mask-input/src/formatWithMask';
+import type { Mask } from 'react-native-mask-input/src/formatWithMask.types';
 
 export type MaskType = 'phone' | 'date';
 
