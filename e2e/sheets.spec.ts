@@ -74,7 +74,7 @@ for (const size of [
       await page.getByRole('button', { name: /^Фильтры/ }).first().click();
       const filters = dialog(page, 'Фильтры');
       await expectReachable(page, { sheet: null, close: filters.getByRole('button', { name: 'Закрыть фильтры' }), main: filters.getByRole('button', { name: 'Применить' }) });
-      await filters.getByRole('button', { name: 'Не выбран', exact: true }).first().click();
+      await filters.getByRole('button', { name: 'Город', exact: true }).first().click();
       const city = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Поиск города...') });
       await expectReachable(page, { sheet: city.getByTestId('picker-sheet'), close: city.getByRole('button', { name: 'Закрыть', exact: true }), main: city.getByPlaceholder('Поиск города...') });
       await city.getByRole('button', { name: 'Закрыть', exact: true }).click();

@@ -12,8 +12,8 @@ export interface ReconnectMarks {
 
 /**
  * The first page of a screen that failed for want of a connection loads again by itself, once,
- * when the connection comes back while the screen is in view. Next pages and what the user sent
- * are never repeated: only the loads marked here are.
+ * when the connection comes back while the screen is in view, or when the screen is next in view.
+ * Next pages and what the user sent are never repeated: only the loads marked here are.
  */
 export function useReloadOnReconnect(): ReconnectMarks {
   const state = useRef<{ pending: (() => void) | null; focused: boolean }>({ pending: null, focused: true });
@@ -21,6 +21,12 @@ export function useReloadOnReconnect(): ReconnectMarks {
   useFocusEffect(
     useCallback(() => {
       state.current.focused = true;
+      // Still pending though online: the connection came back while another screen was in view.
+      const { pending } = state.current;
+      if (pending && !isOffline()) {
+        state.current.pending = null;
+        pending();
+      }
       return () => {
         state.current.focused = false;
       };

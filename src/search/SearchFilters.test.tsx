@@ -63,7 +63,8 @@ describe('opening and closing', () => {
     await show();
     expect(textField().props.value).toBe('курьер');
     expect([checked('Полный день'), checked('Сменный график')]).toEqual([false, true]);
-    expect(screen.getByRole('button', { name: 'Не выбран' }).props.accessibilityValue).toEqual({ text: 'Москва' });
+    // Named by its heading, not by a placeholder that no longer shows.
+    expect(screen.getByRole('button', { name: 'Город' }).props.accessibilityValue).toEqual({ text: 'Москва' });
   });
 
   it.each([
@@ -163,7 +164,7 @@ describe('applying', () => {
 
   it('choosing a specialization keeps the whole entry', async () => {
     await show();
-    press('Не выбрана');
+    press('Специальность');
     await settle();
     fireEvent.press(within(screen.getByTestId('picker-sheet')).getByRole('button', { name: 'Программирование' }));
     press('Применить');
@@ -176,7 +177,7 @@ describe('the keyboard', () => {
     ['a chip', () => fireEvent.press(chip('Полный день'))],
     ['a sort chip', () => fireEvent.press(sortChip('За неделю'))],
     ['a switch', () => fireEvent.press(screen.getByRole('switch', { name: 'Для несовершеннолетних' }))],
-    ['a picker', () => press('Не выбран')],
+    ['a picker', () => press('Город')],
   ])('a tap on %s hides it', async (_, tap) => {
     await show(true);
     const dismiss = jest.spyOn(Keyboard, 'dismiss');

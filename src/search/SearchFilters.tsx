@@ -148,6 +148,7 @@ export function SearchFilters() {
             </Section>
             <Section title="Город">
               <UISelect<CityEntry>
+                accessibilityLabel="Город"
                 placeholder="Не выбран"
                 options={cities}
                 labelKey="name"
@@ -162,6 +163,7 @@ export function SearchFilters() {
             </Section>
             <Section title="Специальность">
               <UISelect<SpecializationOption>
+                accessibilityLabel="Специальность"
                 placeholder="Не выбрана"
                 options={options.specializations}
                 labelKey="name"

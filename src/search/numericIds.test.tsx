@@ -104,7 +104,7 @@ describe('search options with numeric ids', () => {
   it('the specialization set from a resume shows in the sheet\'s picker', async () => {
     await expect(searchSuitableVacancy('it', (navigate) => (navigate(), true))).resolves.toBe(true);
     await show();
-    expect(screen.getByRole('button', { name: 'Не выбрана' }).props.accessibilityValue).toEqual({ text: 'Программирование' });
+    expect(screen.getByRole('button', { name: 'Специальность' }).props.accessibilityValue).toEqual({ text: 'Программирование' });
     expect(sentParams()).toEqual(['specialization=it']);
   });
 });

@@ -52,4 +52,19 @@ describe('KeyboardTracker', () => {
     expect(screen.getByTestId('a')).toHaveTextContent('320');
     expect(KeyboardTracker.getHeight()).toBe(320);
   });
+
+  it('does not hand a control mounted later the height of a keyboard that hid while nobody listened', () => {
+    const first = render(<Height id="a" />);
+    emit('keyboardDidShow', 300);
+    first.unmount();
+    const seen: string[] = [];
+    function Recorder() {
+      const h = useKeyboardHeight();
+      seen.push(String(h));
+      return <Text testID="b">{String(h)}</Text>;
+    }
+    render(<Recorder />);
+    expect(screen.getByTestId('b')).toHaveTextContent('0');
+    expect(seen).not.toContain('300');
+  });
 });

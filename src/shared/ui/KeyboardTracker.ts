@@ -13,9 +13,13 @@ function set(next: number) {
   listeners.forEach((l) => l());
 }
 
+function measure(): number {
+  return Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0;
+}
+
 // Native events are listened to only while some control is on screen.
 function start() {
-  height = Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0;
+  height = measure();
   subscriptions = [
     Keyboard.addListener('keyboardDidShow', (e) => set(e.endCoordinates.height)),
     Keyboard.addListener('keyboardDidHide', () => set(0)),
@@ -36,8 +40,9 @@ function subscribe(listener: Listener): () => void {
   };
 }
 
+// With nobody listening the last height may be stale: a control mounting later asks the keyboard itself.
 function getHeight(): number {
-  return height;
+  return listeners.size === 0 ? measure() : height;
 }
 
 /** Height of the on-screen keyboard once it has finished showing; 0 once it has finished hiding. */

@@ -35,8 +35,9 @@ function subscribe(listener: Listener): () => void {
   };
 }
 
+// With nobody listening the last height may be stale: a control mounting later measures afresh.
 function getHeight(): number {
-  return height;
+  return listeners.size === 0 ? measure() : height;
 }
 
 function useHeight(): number {

@@ -12,6 +12,8 @@ import { usePickerList } from './pickers/usePickerList';
 
 export type UIMultiSelectProps<T extends object> = {
   label?: string;
+  /** The field's name for screen readers when a heading above it, not a caption, tells what it is. */
+  accessibilityLabel?: string;
   placeholder?: string;
   options: readonly T[];
   value?: readonly T[];
@@ -38,6 +40,7 @@ const NO_CHOICES: readonly never[] = [];
 /** Several choices from a list, up to an optional limit. */
 export function UIMultiSelect<T extends object>({
   label,
+  accessibilityLabel,
   placeholder = 'Выберите варианты',
   options,
   value = NO_CHOICES,
@@ -55,6 +58,8 @@ export function UIMultiSelect<T extends object>({
   onRetry,
 }: UIMultiSelectProps<T>) {
   const { open, openSheet, sheet } = usePickerList(options, labelKey, disabled);
+  // The placeholder names the field only as a last resort: it would still be its name once something is chosen.
+  const name = label || accessibilityLabel || placeholder;
   const limitReached = maxSelected !== undefined && value.length >= maxSelected;
   const isChosen = (option: T) => value.some((v) => sameOption(v, option, valueKey));
   const without = (option: T) => value.filter((v) => !sameOption(v, option, valueKey));
@@ -101,7 +106,7 @@ export function UIMultiSelect<T extends object>({
           onPress={openSheet}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityLabel={label || placeholder}
+          accessibilityLabel={name}
           accessibilityState={{ disabled, expanded: open }}
         />
         <View style={styles.chips} pointerEvents="box-none">
@@ -135,7 +140,7 @@ export function UIMultiSelect<T extends object>({
       </PickerField>
       <PickerSheet
         {...sheet}
-        title={label || placeholder}
+        title={name}
         searchPlaceholder={searchPlaceholder}
         emptyText={emptyText}
         loading={loading}

@@ -284,3 +284,18 @@ describe('UISelect with options on their way', () => {
     expect(screen.getByText('Нижний Новгород')).toBeOnTheScreen();
   });
 });
+
+describe('UISelect: its name for a screen reader', () => {
+  it.each([
+    ['a caption', { label: 'Город' }, 'Город'],
+    ['no caption, a name of its own', { label: undefined, accessibilityLabel: 'Город', placeholder: 'Не выбран' }, 'Город'],
+    ['neither: the placeholder', { label: undefined, placeholder: 'Не выбран' }, 'Не выбран'],
+  ])('with %s it is named the same before and after a choice, the choice being its value', (_, props, name) => {
+    render(<CityPicker {...props} />);
+    expect(screen.getByRole('button', { name }).props.accessibilityValue?.text).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name }));
+    act(() => jest.advanceTimersByTime(150));
+    fireEvent.press(within(screen.getByTestId('picker-list')).getByRole('button', { name: 'Абакан' }));
+    expect(screen.getByRole('button', { name }).props.accessibilityValue).toEqual({ text: 'Абакан' });
+  });
+});

@@ -12,6 +12,8 @@ import { usePickerList } from './pickers/usePickerList';
 
 export type UISelectProps<T extends object> = {
   label?: string;
+  /** The field's name for screen readers when a heading above it, not a caption, tells what it is. */
+  accessibilityLabel?: string;
   placeholder?: string;
   options: readonly T[];
   value?: T | null;
@@ -53,6 +55,7 @@ function OptionText({ option, labelKey, descriptionKey, style }: { option: objec
 /** One choice from a list, searched in a sheet of its own. */
 export function UISelect<T extends object>({
   label,
+  accessibilityLabel,
   placeholder = 'Выберите вариант',
   options,
   value,
@@ -71,6 +74,8 @@ export function UISelect<T extends object>({
   onRetry,
 }: UISelectProps<T>) {
   const { open, openSheet, close, sheet } = usePickerList(options, labelKey, disabled);
+  // The placeholder names the field only as a last resort: it would still be its name once something is chosen.
+  const name = label || accessibilityLabel || placeholder;
 
   const chosen = useMemo(() => (value ? findOption(options, value, valueKey) : undefined), [options, value, valueKey]);
   const choose = (option: T) => {
@@ -108,7 +113,7 @@ export function UISelect<T extends object>({
           onPress={openSheet}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityLabel={label || placeholder}
+          accessibilityLabel={name}
           accessibilityValue={chosen ? { text: labelOf(chosen, labelKey) } : undefined}
           accessibilityState={{ disabled, expanded: open }}
           aria-expanded={open}
@@ -131,7 +136,7 @@ export function UISelect<T extends object>({
       </PickerField>
       <PickerSheet
         {...sheet}
-        title={label || placeholder}
+        title={name}
         searchPlaceholder={searchPlaceholder}
         emptyText={emptyText}
         loading={loading}
