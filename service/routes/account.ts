@@ -27,14 +27,18 @@ import { deleteUser, getUser, type UserRow } from '../users';
 const ok: SettingsAckReply = { success: true };
 
 // The whole directory, trimmed to what a picker shows: the same thousands of rows travel on every
-// load, so they are serialised once.
-let offeredCitiesJson: string | null = null;
-const offeredCities = () => (offeredCitiesJson ??= JSON.stringify(allCities.map(({ id, name, region }) => ({ id, name, region }))));
+// load, so they are serialised (and encoded) once.
+let offered: Buffer | null = null;
+const offeredCities = (): Buffer => (offered ??= Buffer.from(JSON.stringify(allCities.map(({ id, name, region }) => ({ id, name, region })))));
 
-/** The account reply as sent (an `AccountInfo`). */
-export function accountInfoJson(user: UserRow): string {
+/** The account reply as sent (an `AccountInfo`): the account's own parts around the directory. */
+function accountReply(user: UserRow): Buffer {
   const { user: profile, notifications, deletionReasons: reasons } = accountParts(user);
-  return `{"user":${JSON.stringify(profile)},"notifications":${JSON.stringify(notifications)},"availableCities":${offeredCities()},"deletionReasons":${JSON.stringify(reasons)}}`;
+  return Buffer.concat([
+    Buffer.from(`{"user":${JSON.stringify(profile)},"notifications":${JSON.stringify(notifications)},"availableCities":`),
+    offeredCities(),
+    Buffer.from(`,"deletionReasons":${JSON.stringify(reasons)}}`),
+  ]);
 }
 
 function accountParts(user: UserRow): Omit<AccountInfo, 'availableCities'> {
@@ -81,7 +85,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return user;
   }
 
-  app.get(base, async (request, reply) => reply.type('application/json; charset=utf-8').send(accountInfoJson(me(caller(request).userId))));
+  app.get(base, async (request, reply) => reply.type('application/json; charset=utf-8').send(accountReply(me(caller(request).userId))));
 
   app.put<{ Body: AccountNotifications }>(
     `${base}/notifications`,
