@@ -1,4 +1,5 @@
 import type { AccountInfo } from '../src/settings/types';
+import { allCities } from './lib/cities';
 import { caller, CODE, DEMO_EMAIL, DEMO_PHONE, MOSCOW_ID, register, signIn, startService, type Caller, type TestService } from './testing/harness';
 
 let svc: TestService;
@@ -35,9 +36,20 @@ describe('the account record', () => {
       hasPassword: true,
     });
     expect(info.notifications).toEqual({ system: true, advertisement: false, news: false });
+    // The whole directory, each row trimmed to what a picker shows, in table order.
     expect(info.availableCities.length).toBeGreaterThan(4000);
+    expect(info.availableCities).toEqual(allCities.map(({ id, name, region }) => ({ id, name, region })));
     expect(info.deletionReasons.length).toBeGreaterThan(0);
     expect(info.deletionReasons.every((r) => r.id && r.name)).toBe(true);
+  });
+
+  it('is JSON, and each read carries the profile as it is now beside the same directory', async () => {
+    const first = await demo<AccountInfo>('GET', A);
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+    await demo('PUT', `${A}/profile`, { firstName: 'Алекс', lastName: 'Смирнов', middleName: null });
+    const second = await account();
+    expect(second.user.firstName).toBe('Алекс');
+    expect(second.availableCities).toEqual(first.body.availableCities);
   });
 });
 

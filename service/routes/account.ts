@@ -26,7 +26,22 @@ import { deleteUser, getUser, type UserRow } from '../users';
 
 const ok: SettingsAckReply = { success: true };
 
-export function accountInfo(user: UserRow): AccountInfo {
+// The whole directory, trimmed to what a picker shows: the same thousands of rows travel on every
+// load, so they are serialised (and encoded) once.
+let offered: Buffer | null = null;
+const offeredCities = (): Buffer => (offered ??= Buffer.from(JSON.stringify(allCities.map(({ id, name, region }) => ({ id, name, region })))));
+
+/** The account reply as sent (an `AccountInfo`): the account's own parts around the directory. */
+function accountReply(user: UserRow): Buffer {
+  const { user: profile, notifications, deletionReasons: reasons } = accountParts(user);
+  return Buffer.concat([
+    Buffer.from(`{"user":${JSON.stringify(profile)},"notifications":${JSON.stringify(notifications)},"availableCities":`),
+    offeredCities(),
+    Buffer.from(`,"deletionReasons":${JSON.stringify(reasons)}}`),
+  ]);
+}
+
+function accountParts(user: UserRow): Omit<AccountInfo, 'availableCities'> {
   return {
     user: {
       id: user.id,
@@ -52,8 +67,6 @@ export function accountInfo(user: UserRow): AccountInfo {
       advertisement: user.notify_advertisement === 1,
       news: user.notify_news === 1,
     },
-    // The whole directory, trimmed to what a picker shows: thousands of rows travel on every load.
-    availableCities: allCities.map(({ id, name, region }) => ({ id, name, region })),
     deletionReasons: deletionReasons.map((r) => ({ ...r })),
   };
 }
@@ -72,7 +85,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return user;
   }
 
-  app.get(base, async (request): Promise<AccountInfo> => accountInfo(me(caller(request).userId)));
+  app.get(base, async (request, reply) => reply.type('application/json; charset=utf-8').send(accountReply(me(caller(request).userId))));
 
   app.put<{ Body: AccountNotifications }>(
     `${base}/notifications`,

@@ -127,14 +127,17 @@ describe('bootstrap', () => {
     ])('is fetched beside the loads with %s', async (_, signedIn, fetches) => {
       if (signedIn) stored(true, 'old', 'R');
       const sent = serve(good);
+      const sentBefore: string[][] = [];
       const load = jest.fn(() => {
-        // Asked for once the session's requests are on their way, not after their replies.
-        expect(sent.slice().sort()).toEqual([...LOADS, '/api/v1/token/refresh'].sort());
+        sentBefore.push(sent.slice().sort());
         return Promise.resolve({});
       });
       stop = fetchLandingAtStart(load);
       await bootstrap();
       expect(load).toHaveBeenCalledTimes(fetches);
+      // Asked for once the session's requests have been handed over (behind them on the few
+      // connections a browser opens to a host), not after their replies.
+      if (signedIn) expect(sentBefore).toEqual([[...LOADS, '/api/v1/token/refresh'].sort()]);
     });
 
     it('that fails to come neither stops the start nor leaves a rejection behind', async () => {

@@ -9,11 +9,16 @@ import { onSessionEnd, sessionEpoch } from './sessionEvents';
 export { BASE_URL };
 
 const CLIENT_HEADERS = { 'Content-Type': 'application/json', 'X-Client': 'mobile' };
+// The session travels as a bearer token, never in a cookie: in a browser axios would otherwise read an
+// XSRF cookie that is never set before each request, from the browser's cookie store, which answers
+// a few milliseconds later, so every request would leave late.
+const NO_XSRF = { withXSRFToken: false } as const;
 
 export const api = create({
   baseURL: BASE_URL,
   headers: CLIENT_HEADERS,
   timeout: REQUEST_TIMEOUT_MS,
+  ...NO_XSRF,
 });
 
 // `_epoch`: the session the request was sent for; its 401 is handled only while that session lasts.
@@ -65,7 +70,7 @@ async function requestNewAccessToken(refreshToken: string): Promise<string> {
     .post<RefreshReply>(
       `${BASE_URL}/api/v1/token/refresh`,
       { refresh_token: refreshToken },
-      { headers: CLIENT_HEADERS, timeout: REQUEST_TIMEOUT_MS },
+      { headers: CLIENT_HEADERS, timeout: REQUEST_TIMEOUT_MS, ...NO_XSRF },
     )
     .catch((error: unknown) => {
       noteRequestFailure(error);
@@ -81,7 +86,7 @@ async function requestNewAccessToken(refreshToken: string): Promise<string> {
 // Fired and forgotten: nothing waits for it and its outcome is ignored.
 function sendForcedSignOut(): void {
   axios
-    .post(`${BASE_URL}/api/v1/auth/logout`, undefined, { headers: CLIENT_HEADERS, timeout: REQUEST_TIMEOUT_MS })
+    .post(`${BASE_URL}/api/v1/auth/logout`, undefined, { headers: CLIENT_HEADERS, timeout: REQUEST_TIMEOUT_MS, ...NO_XSRF })
     .catch(() => undefined);
 }
 

@@ -14,14 +14,18 @@ const source = jest.requireMock<{ fetchCities: jest.Mock<Promise<string>, []> }>
 
 const REPLIES: Record<string, unknown> = { '/api/v1/token/refresh': { token: 'fresh' } };
 
-const loaded = () => Promise.resolve();
+// What reached the transport and the directory's source, in order.
+let order: string[] = [];
 
 beforeEach(() => {
-  setSessionLoads({ account: loaded, formOptions: loaded, resumes: loaded });
+  order = [];
+  const load = (path: string) => () => api.get(path).then(() => undefined);
+  setSessionLoads({ account: load('/api/v1/account-applicant'), formOptions: load('/api/v1/vacancies/form-options'), resumes: load('/api/v1/applicant/resumes') });
   resetBootstrapForTests();
   resetCitiesForTests();
   const adapter: AxiosAdapter = async (config) => {
     const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
+    order.push(path);
     return { data: REPLIES[path] ?? {}, status: 200, statusText: '', headers: {}, config };
   };
   api.defaults.adapter = adapter;
@@ -30,6 +34,18 @@ beforeEach(() => {
 });
 
 describe('start-up and the city directory', () => {
+  it("is fetched behind the session's requests, not before them", async () => {
+    source.fetchCities.mockImplementation(() => {
+      order.push('directory');
+      return Promise.resolve(CITIES_JSON);
+    });
+    await bootstrap();
+    // A browser opens only a few connections to a host: the chunk asked for first held them back.
+    expect(order.slice(0, 4).sort()).toEqual(['/api/v1/account-applicant', '/api/v1/applicant/resumes', '/api/v1/token/refresh', '/api/v1/vacancies/form-options']);
+    expect(order.slice(4)).toEqual(['directory']);
+    expect(areCitiesLoaded()).toBe(true);
+  });
+
   it('waits for the directory along with its loads', async () => {
     let arrive!: (json: string) => void;
     source.fetchCities.mockReturnValue(new Promise((resolve) => (arrive = resolve)));

@@ -21,6 +21,29 @@ const refsOf = (value: unknown): { id: string; name: string }[] =>
   readIdentified(value, (entry, id) => ({ ...entry, id, name: textOf(entry.name) }));
 
 /**
+ * The offered cities (thousands of rows) are read on their first use, once: the record is stored at
+ * start-up while the first search waits for its city, and only the profile's picker reads the list.
+ * Stored over (a copy of the record, a test), the property is plain again.
+ */
+function offerLater(info: Record<string, unknown>, offered: unknown[]): void {
+  let raw: unknown[] | null = offered;
+  let read: CityRef[] = [];
+  const plain = (next: unknown) => Object.defineProperty(info, 'availableCities', { value: next, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(info, 'availableCities', {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      if (raw) {
+        read = refsOf(raw);
+        raw = null;
+      }
+      return read;
+    },
+    set: plain,
+  });
+}
+
+/**
  * The account reply with every id read as text (the user's, the city's, the offered cities' and
  * the deletion reasons'), so the store holds one form for every screen to compare and send back.
  * Everything else stays as the service sent it; a part it left out stays out.
@@ -35,7 +58,7 @@ export function readAccountInfo(value: Record<string, unknown>): AccountInfo {
     if (city) user.city = city;
     info.user = user;
   }
-  if (Array.isArray(value.availableCities)) info.availableCities = refsOf(value.availableCities);
+  if (Array.isArray(value.availableCities)) offerLater(info, value.availableCities);
   if (Array.isArray(value.deletionReasons)) info.deletionReasons = refsOf(value.deletionReasons);
   return info as unknown as AccountInfo;
 }
