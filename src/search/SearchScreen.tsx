@@ -1,5 +1,15 @@
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { usePagingGuard } from '@/core/usePagingGuard';
 import { colors } from '@/shared/theme/colors';
@@ -19,6 +29,45 @@ const END_REACHED_THRESHOLD = 0.5;
 
 const keyOf = (vacancy: VacancySummary) => vacancy.id;
 const renderCard: ListRenderItem<VacancySummary> = ({ item }) => <SearchVacancyCard vacancy={item} />;
+const CardGap = () => <View style={styles.gap} />;
+// The list shifts nothing to keep a card in place: pages join at the end, a refresh starts afresh.
+const KEEP_NO_POSITION = { disabled: true } as const;
+
+/**
+ * The recycling list reports its end once each time the end comes near; a page that leaves the end
+ * still in reach (a short page, or one of ids already shown) is followed by the next one as the
+ * content grows, as before.
+ */
+function useEndOnGrowth(onEndReached: () => void) {
+  const seen = useRef({ offset: 0, visible: 0, content: 0, sentFor: 0 });
+  const check = useCallback(() => {
+    const m = seen.current;
+    if (m.visible <= 0 || m.content <= 0 || m.content === m.sentFor) return;
+    if (m.offset + m.visible >= m.content - END_REACHED_THRESHOLD * m.visible) {
+      m.sentFor = m.content;
+      onEndReached();
+    }
+  }, [onEndReached]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    seen.current.offset = event.nativeEvent.contentOffset.y;
+  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      seen.current.visible = event.nativeEvent.layout.height;
+      check();
+    },
+    [check],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const grown = height > seen.current.content;
+      seen.current.content = height;
+      if (grown) check();
+    },
+    [check],
+  );
+  return { onScroll, onLayout, onContentSizeChange };
+}
 
 export function SearchScreen() {
   const search = useSearchStore((s) => s.search);
@@ -26,6 +75,7 @@ export function SearchScreen() {
   const vacancies = useSearchStore((s) => s.vacancies);
   const { list, loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
   const paging = usePagingGuard(loadMore, vacancies, list);
+  const endOnGrowth = useEndOnGrowth(paging.onEndReached);
   const activeCount = useMemo(() => countActiveFilters(search, filters), [search, filters]);
 
   const openSearch = useCallback(() => {
@@ -54,19 +104,20 @@ export function SearchScreen() {
     );
   } else {
     body = (
-      <FlatList
+      // Cards that leave the screen are drawn again with the cards that come into view, rather than
+      // unmounted and built anew: on a slow phone that is what keeps a fling smooth.
+      <FlashList
         data={vacancies}
         keyExtractor={keyOf}
         renderItem={renderCard}
+        ItemSeparatorComponent={CardGap}
         onEndReached={paging.onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        {...endOnGrowth}
         {...paging.scrollProps}
+        maintainVisibleContentPosition={KEEP_NO_POSITION}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        initialNumToRender={3}
-        // Cards come into view a few at a time, so no frame draws (or drops) a screenful at once.
-        maxToRenderPerBatch={4}
-        windowSize={7}
         refreshControl={refreshControl}
         ListFooterComponent={
           paging.failed ? (
@@ -92,7 +143,8 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.gray50 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16 },
+  gap: { height: 12 },
   more: { marginVertical: 16 },
   empty: { flexGrow: 1 },
 });
