@@ -1,15 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePagingGuard } from '@/core/usePagingGuard';
 import { colors } from '@/shared/theme/colors';
@@ -34,39 +25,23 @@ const CardGap = () => <View style={styles.gap} />;
 const KEEP_NO_POSITION = { disabled: true } as const;
 
 /**
- * The recycling list reports its end once each time the end comes near; a page that leaves the end
- * still in reach (a short page, or one of ids already shown) is followed by the next one as the
- * content grows, as before.
+ * The recycling list reports its end once each time the end comes near. A page that joins and
+ * still leaves the end in reach (a short page, or one of ids already shown) is followed by the
+ * next as soon as the list has laid it out, as the user would otherwise have to scroll first.
  */
-function useEndOnGrowth(onEndReached: () => void) {
-  const seen = useRef({ offset: 0, visible: 0, content: 0, sentFor: 0 });
-  const check = useCallback(() => {
-    const m = seen.current;
-    if (m.visible <= 0 || m.content <= 0 || m.content === m.sentFor) return;
-    if (m.offset + m.visible >= m.content - END_REACHED_THRESHOLD * m.visible) {
-      m.sentFor = m.content;
-      onEndReached();
-    }
-  }, [onEndReached]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    seen.current.offset = event.nativeEvent.contentOffset.y;
-  }, []);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      seen.current.visible = event.nativeEvent.layout.height;
-      check();
-    },
-    [check],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      const grown = height > seen.current.content;
-      seen.current.content = height;
-      if (grown) check();
-    },
-    [check],
-  );
-  return { onScroll, onLayout, onContentSizeChange };
+function useEndAfterPage(count: number, onEndReached: () => void) {
+  const list = useRef<FlashListRef<VacancySummary>>(null);
+  const checkedFor = useRef(count);
+  const onContentSizeChange = () => {
+    const shown = list.current;
+    if (!shown || count <= checkedFor.current) return;
+    const visible = shown.getWindowSize().height;
+    const content = shown.getChildContainerDimensions().height + shown.getFirstItemOffset();
+    if (visible <= 0 || content <= 0) return;
+    checkedFor.current = count;
+    if (shown.getAbsoluteLastScrollOffset() + visible >= content - END_REACHED_THRESHOLD * visible) onEndReached();
+  };
+  return { ref: list, onContentSizeChange };
 }
 
 export function SearchScreen() {
@@ -75,7 +50,7 @@ export function SearchScreen() {
   const vacancies = useSearchStore((s) => s.vacancies);
   const { list, loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
   const paging = usePagingGuard(loadMore, vacancies, list);
-  const endOnGrowth = useEndOnGrowth(paging.onEndReached);
+  const endAfterPage = useEndAfterPage(vacancies.length, paging.onEndReached);
   const activeCount = useMemo(() => countActiveFilters(search, filters), [search, filters]);
 
   const openSearch = useCallback(() => {
@@ -113,7 +88,7 @@ export function SearchScreen() {
         ItemSeparatorComponent={CardGap}
         onEndReached={paging.onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
-        {...endOnGrowth}
+        {...endAfterPage}
         {...paging.scrollProps}
         maintainVisibleContentPosition={KEEP_NO_POSITION}
         showsVerticalScrollIndicator={false}
