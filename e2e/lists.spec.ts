@@ -148,3 +148,29 @@ test.describe('short pages of the search results', () => {
     expect(asked).toEqual(asked.map((_, index) => index + 1));
   });
 });
+
+test('back from a vacancy page the results are where the user left them, with only the cards around the screen drawn', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await expect(cards(page).first()).toBeVisible();
+  await page.mouse.move(195, 400);
+  for (let turn = 0; turn < 6; turn += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  const list = page.getByTestId('vacancy-list');
+  const link = cards(page).first().getByRole('link').first();
+  await link.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const offset = await list.evaluate((node) => node.scrollTop);
+  expect(offset).toBeGreaterThan(1000);
+  const drawn = await cards(page).count();
+  await link.click();
+  await expect(page).toHaveURL(/\/search\/vacancy\//);
+  await page.waitForTimeout(500);
+  // The hidden list drew nothing more meanwhile.
+  expect(await cards(page).count()).toBeLessThanOrEqual(drawn);
+  await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(offset);
+  expect(await cards(page).count()).toBeLessThanOrEqual(drawn);
+});

@@ -7,6 +7,7 @@ import { colors } from '@/shared/theme/colors';
 import { ListRetryRow } from '@/shared/ui';
 
 import { countActiveFilters } from './activeFilters';
+import { FrozenWhileAway } from './FrozenWhileAway';
 import { HeaderSearch } from './HeaderSearch';
 import { NothingVacancies } from './NothingVacancies';
 import { SearchFilters } from './SearchFilters';
@@ -41,7 +42,13 @@ function useEndAfterPage(count: number, onEndReached: () => void) {
     checkedFor.current = count;
     if (shown.getAbsoluteLastScrollOffset() + visible >= content - END_REACHED_THRESHOLD * visible) onEndReached();
   };
-  return { ref: list, onContentSizeChange };
+  // A hidden page scrolls to its top; back in view, the list goes on where the user left it.
+  const leftAt = useRef(0);
+  const remember = () => {
+    leftAt.current = list.current?.getAbsoluteLastScrollOffset() ?? 0;
+  };
+  const restore = () => list.current?.scrollToOffset({ offset: leftAt.current, animated: false });
+  return { list: { ref: list, onContentSizeChange }, remember, restore };
 }
 
 export function SearchScreen() {
@@ -78,31 +85,33 @@ export function SearchScreen() {
       </ScrollView>
     );
   } else {
+    // Cards that leave the screen are drawn again with the cards that come into view, rather than
+    // unmounted and built anew: on a slow phone that is what keeps a fling smooth.
     body = (
-      // Cards that leave the screen are drawn again with the cards that come into view, rather than
-      // unmounted and built anew: on a slow phone that is what keeps a fling smooth.
-      <FlashList
-        data={vacancies}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        ItemSeparatorComponent={CardGap}
-        onEndReached={paging.onEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        {...endAfterPage}
-        {...paging.scrollProps}
-        maintainVisibleContentPosition={KEEP_NO_POSITION}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-        refreshControl={refreshControl}
-        ListFooterComponent={
-          paging.failed ? (
-            <ListRetryRow onRetry={paging.retry} />
-          ) : loadingMore ? (
-            <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" />
-          ) : undefined
-        }
-        testID="vacancy-list"
-      />
+      <FrozenWhileAway onAway={endAfterPage.remember} onBack={endAfterPage.restore}>
+        <FlashList
+          data={vacancies}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          ItemSeparatorComponent={CardGap}
+          onEndReached={paging.onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          {...endAfterPage.list}
+          {...paging.scrollProps}
+          maintainVisibleContentPosition={KEEP_NO_POSITION}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          ListFooterComponent={
+            paging.failed ? (
+              <ListRetryRow onRetry={paging.retry} />
+            ) : loadingMore ? (
+              <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" />
+            ) : undefined
+          }
+          testID="vacancy-list"
+        />
+      </FrozenWhileAway>
     );
   }
 
