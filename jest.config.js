@@ -1,5 +1,5 @@
 const appTransformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|moti|@motify/.*|react-native-svg|react-native-mask-input|react-native-confirmation-code-field|zustand|uuid|standard-navigation))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|moti|@motify/.*|react-native-svg|react-native-mask-input|react-native-confirmation-code-field|zustand|uuid|standard-navigation|@shopify/flash-list))';
 
 const app = {
   setupFiles: ['<rootDir>/jest.setup.js'],

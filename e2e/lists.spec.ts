@@ -122,3 +122,55 @@ test("a similar vacancy's response is remembered when its page is opened again",
   await shot('similar-responded-again');
   expect(responses).toHaveLength(1);
 });
+
+test.describe('short pages of the search results', () => {
+  test.use({ serviceEnv: { SEED_VACANCIES: '3000' } });
+
+  test('that leave the end in view are followed by the next without a scroll, until the end is out of reach', async ({ page, request }) => {
+    const asked: number[] = [];
+    // Every page holds one vacancy: a page alone never fills the screen.
+    await page.route('**/api/v1/vacancies/search?**', async (route: Route) => {
+      asked.push(Number(new URL(route.request().url()).searchParams.get('page')));
+      const response = await route.fetch();
+      const body = (await response.json()) as { items: unknown[] };
+      body.items = body.items.slice(0, 1);
+      return route.fulfill({ response, json: body });
+    });
+    await openSignedIn(page, request);
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => asked.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    // At rest: the end is more than half a visible height away, and no page was asked twice.
+    await page.waitForTimeout(1500);
+    const { content, visible } = await page
+      .getByTestId('vacancy-list')
+      .evaluate((node) => ({ content: node.scrollHeight, visible: node.clientHeight }));
+    expect(content).toBeGreaterThan(visible * 1.5);
+    expect(asked).toEqual(asked.map((_, index) => index + 1));
+  });
+});
+
+test('back from a vacancy page the results are where the user left them, with only the cards around the screen drawn', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await expect(cards(page).first()).toBeVisible();
+  await page.mouse.move(195, 400);
+  for (let turn = 0; turn < 6; turn += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  const list = page.getByTestId('vacancy-list');
+  const link = cards(page).first().getByRole('link').first();
+  await link.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const offset = await list.evaluate((node) => node.scrollTop);
+  expect(offset).toBeGreaterThan(1000);
+  const drawn = await cards(page).count();
+  await link.click();
+  await expect(page).toHaveURL(/\/search\/vacancy\//);
+  await page.waitForTimeout(500);
+  // The hidden list drew nothing more meanwhile.
+  expect(await cards(page).count()).toBeLessThanOrEqual(drawn);
+  await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(offset);
+  expect(await cards(page).count()).toBeLessThanOrEqual(drawn);
+});

@@ -33,7 +33,16 @@ const FRAME_RECORDER = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-type Frames = { p95: number; longest: number; over50: number; count: number; worst: { at: number; ms: number }[] };
+type Frames = {
+  p95: number;
+  median: number;
+  longest: number;
+  over50: number;
+  /** Share of frames that took longer than one display refresh (the median interval). */
+  missed: number;
+  count: number;
+  worst: { at: number; ms: number }[];
+};
 
 function frameStats(times: number[]): Frames {
   const gaps = times.slice(1).map((t, i) => t - times[i]);
@@ -42,8 +51,11 @@ function frameStats(times: number[]): Frames {
     .map((ms, i) => ({ at: times[i], ms }))
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 5);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   return {
     worst,
+    median,
+    missed: gaps.filter((g) => g > median * 1.5).length / Math.max(1, gaps.length),
     p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
     longest: sorted[sorted.length - 1] ?? 0,
     over50: gaps.filter((g) => g > 50).length / Math.max(1, gaps.length),
@@ -196,13 +208,22 @@ async function main() {
     const ratio = flat.p95 > 0 ? list.p95 / flat.p95 : Infinity;
     const pct = (share: number) => `${Math.round(share * 1000) / 10} %`;
     console.log(`\nFlinging to page ${TARGET_PAGE} at ${SLOWDOWN}× CPU slowdown, 390 × 844, touch (${flings} flings of ${FLING_PX} px)`);
-    console.log('| page | frames | p95 interval | over 50 ms | longest |');
-    console.log('| --- | ---: | ---: | ---: | ---: |');
-    console.log(`| results list | ${list.count} | ${round(list.p95)} ms | ${pct(list.over50)} | ${round(list.longest)} ms |`);
-    console.log(`| same ${cards.length} cards, static | ${flat.count} | ${round(flat.p95)} ms | ${pct(flat.over50)} | ${round(flat.longest)} ms |`);
-    console.log(`longest frames of the list: ${placed.join(', ')}`);
+    console.log('| page | frames | p95 interval | over one refresh | over 50 ms | longest |');
+    console.log('| --- | ---: | ---: | ---: | ---: | ---: |');
+    console.log(`| results list | ${list.count} | ${round(list.p95)} ms | ${pct(list.missed)} | ${pct(list.over50)} | ${round(list.longest)} ms |`);
     console.log(
-      `p95 ratio: ${ratio.toFixed(2)} (target at most ${P95_RATIO_TARGET}) ${ratio <= P95_RATIO_TARGET ? 'met' : 'NOT met'}; ` +
+      `| same ${cards.length} cards, static | ${flat.count} | ${round(flat.p95)} ms | ${pct(flat.missed)} | ${pct(flat.over50)} | ${round(flat.longest)} ms |`,
+    );
+    console.log(`longest frames of the list: ${placed.join(', ')}`);
+    // The static page is the yardstick only while it keeps up with the display itself: on a busy
+    // machine it drops frames too, and a ratio against it would pass a list that stutters.
+    const yardstick = flat.p95 <= flat.median * 1.5;
+    if (!yardstick) {
+      console.log(`the static page missed frames itself (p95 ${round(flat.p95)} ms against a ${round(flat.median)} ms refresh): the machine is busy, run again`);
+    }
+    const ratioMet = yardstick && ratio <= P95_RATIO_TARGET;
+    console.log(
+      `p95 ratio: ${ratio.toFixed(2)} (target at most ${P95_RATIO_TARGET}) ${ratioMet ? 'met' : yardstick ? 'NOT met' : 'NOT measured'}; ` +
         `longest frame ${round(list.longest)} ms (target at most ${LONGEST_TARGET_MS}) ${list.longest <= LONGEST_TARGET_MS ? 'met' : 'NOT met'}`,
     );
 

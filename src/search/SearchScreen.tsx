@@ -1,11 +1,13 @@
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePagingGuard } from '@/core/usePagingGuard';
 import { colors } from '@/shared/theme/colors';
 import { ListRetryRow } from '@/shared/ui';
 
 import { countActiveFilters } from './activeFilters';
+import { FrozenWhileAway } from './FrozenWhileAway';
 import { HeaderSearch } from './HeaderSearch';
 import { NothingVacancies } from './NothingVacancies';
 import { SearchFilters } from './SearchFilters';
@@ -19,6 +21,35 @@ const END_REACHED_THRESHOLD = 0.5;
 
 const keyOf = (vacancy: VacancySummary) => vacancy.id;
 const renderCard: ListRenderItem<VacancySummary> = ({ item }) => <SearchVacancyCard vacancy={item} />;
+const CardGap = () => <View style={styles.gap} />;
+// The list shifts nothing to keep a card in place: pages join at the end, a refresh starts afresh.
+const KEEP_NO_POSITION = { disabled: true } as const;
+
+/**
+ * The recycling list reports its end once each time the end comes near. A page that joins and
+ * still leaves the end in reach (a short page, or one of ids already shown) is followed by the
+ * next as soon as the list has laid it out, as the user would otherwise have to scroll first.
+ */
+function useEndAfterPage(count: number, onEndReached: () => void) {
+  const list = useRef<FlashListRef<VacancySummary>>(null);
+  const checkedFor = useRef(count);
+  const onContentSizeChange = () => {
+    const shown = list.current;
+    if (!shown || count <= checkedFor.current) return;
+    const visible = shown.getWindowSize().height;
+    const content = shown.getChildContainerDimensions().height + shown.getFirstItemOffset();
+    if (visible <= 0 || content <= 0) return;
+    checkedFor.current = count;
+    if (shown.getAbsoluteLastScrollOffset() + visible >= content - END_REACHED_THRESHOLD * visible) onEndReached();
+  };
+  // A hidden page scrolls to its top; back in view, the list goes on where the user left it.
+  const leftAt = useRef(0);
+  const remember = () => {
+    leftAt.current = list.current?.getAbsoluteLastScrollOffset() ?? 0;
+  };
+  const restore = () => list.current?.scrollToOffset({ offset: leftAt.current, animated: false });
+  return { list: { ref: list, onContentSizeChange }, remember, restore };
+}
 
 export function SearchScreen() {
   const search = useSearchStore((s) => s.search);
@@ -26,6 +57,7 @@ export function SearchScreen() {
   const vacancies = useSearchStore((s) => s.vacancies);
   const { list, loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
   const paging = usePagingGuard(loadMore, vacancies, list);
+  const endAfterPage = useEndAfterPage(vacancies.length, paging.onEndReached);
   const activeCount = useMemo(() => countActiveFilters(search, filters), [search, filters]);
 
   const openSearch = useCallback(() => {
@@ -53,30 +85,33 @@ export function SearchScreen() {
       </ScrollView>
     );
   } else {
+    // Cards that leave the screen are drawn again with the cards that come into view, rather than
+    // unmounted and built anew: on a slow phone that is what keeps a fling smooth.
     body = (
-      <FlatList
-        data={vacancies}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        onEndReached={paging.onEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        {...paging.scrollProps}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-        initialNumToRender={3}
-        // Cards come into view a few at a time, so no frame draws (or drops) a screenful at once.
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        refreshControl={refreshControl}
-        ListFooterComponent={
-          paging.failed ? (
-            <ListRetryRow onRetry={paging.retry} />
-          ) : loadingMore ? (
-            <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" />
-          ) : undefined
-        }
-        testID="vacancy-list"
-      />
+      <FrozenWhileAway onAway={endAfterPage.remember} onBack={endAfterPage.restore}>
+        <FlashList
+          data={vacancies}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          ItemSeparatorComponent={CardGap}
+          onEndReached={paging.onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          {...endAfterPage.list}
+          {...paging.scrollProps}
+          maintainVisibleContentPosition={KEEP_NO_POSITION}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControl}
+          ListFooterComponent={
+            paging.failed ? (
+              <ListRetryRow onRetry={paging.retry} />
+            ) : loadingMore ? (
+              <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" />
+            ) : undefined
+          }
+          testID="vacancy-list"
+        />
+      </FrozenWhileAway>
     );
   }
 
@@ -92,7 +127,8 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.gray50 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16 },
+  gap: { height: 12 },
   more: { marginVertical: 16 },
   empty: { flexGrow: 1 },
 });

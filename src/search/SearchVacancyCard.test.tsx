@@ -11,7 +11,7 @@ import { deferred } from '@/testing/fakeApi';
 import { searchApi } from './searchApi';
 import { useSearchStore } from './SearchStore';
 import { SearchVacancyCard } from './SearchVacancyCard';
-import { renderWithInsets, resetSearchTests, resume, setResumes, summary } from './testFixtures';
+import { renderWithInsets, resetSearchTests, resume, setResumes, summary, withInsets } from './testFixtures';
 import type { VacancySummary } from './types';
 
 const mockPush = jest.fn();
@@ -313,5 +313,44 @@ describe('contacts', () => {
     await settle();
     expect(api.getContacts).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('contacts-sheet')).toBeOnTheScreen();
+  });
+});
+
+// The results list draws a card that left the screen again for another vacancy.
+describe('a card drawn again for another vacancy', () => {
+  const redraw = (view: ReturnType<typeof renderWithInsets>, id: string) => view.rerender(withInsets(<Listed id={id} />));
+
+  it('starts afresh: the contacts reply of the vacancy it showed before opens nothing and busies nothing', async () => {
+    setResumes(1);
+    const pending = deferred<Awaited<ReturnType<typeof searchApi.getContacts>>>();
+    api.getContacts.mockImplementationOnce(() => pending.promise);
+    useSearchStore.getState().setVacancies([summary('v1', { hasPhone: true }), summary('v2', { hasPhone: true })]);
+    const view = renderWithInsets(<Listed id="v1" />);
+    fireEvent.press(button('Контакты'));
+    await settle();
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    redraw(view, 'v2');
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    pending.resolve(await ok({ manager: 'Мария Яковлева', phone: '79293072561' }));
+    await settle();
+    expect(screen.queryByTestId('contacts-sheet')).toBeNull();
+    // Its own vacancy's contacts come as usual.
+    fireEvent.press(button('Контакты'));
+    await settle();
+    expect(api.getContacts).toHaveBeenLastCalledWith('v2');
+    expect(screen.getByTestId('contacts-sheet')).toBeOnTheScreen();
+  });
+
+  it('shows no resume chooser opened for the vacancy it showed before', async () => {
+    setResumes(2);
+    useSearchStore.getState().setVacancies([summary('v1'), summary('v2')]);
+    const view = renderWithInsets(<Listed id="v1" />);
+    fireEvent.press(button('Откликнуться'));
+    await settle();
+    expect(screen.getByTestId('resume-chooser')).toBeOnTheScreen();
+    redraw(view, 'v2');
+    await settle();
+    tick(400);
+    expect(screen.queryByTestId('resume-chooser')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInFlight, useNavigateOnce } from '@/core/guards';
@@ -18,6 +18,7 @@ import { searchApi } from './searchApi';
 import { markVacancy, shownMarks } from './marks';
 import type { VacancyContacts, VacancySummary } from './types';
 import { hasResumeForContacts, useRespond } from './useRespond';
+import { useVacancyInFlight, useVacancyState } from './vacancyState';
 import { useVacancyStore } from './VacancyStore';
 
 const NO_CONTACTS: VacancyContacts = { manager: '', phone: '' };
@@ -49,9 +50,9 @@ export function FavoriteButton({ active, onPress }: { active: boolean; onPress: 
 }
 
 function useCardContacts(vacancyId: string) {
-  const [open, setOpen] = useState(false);
-  const [contacts, setContacts] = useState<VacancyContacts>(NO_CONTACTS);
-  const { run, busy } = useInFlight();
+  const [open, setOpen] = useVacancyState(vacancyId, false);
+  const [contacts, setContacts] = useVacancyState<VacancyContacts>(vacancyId, NO_CONTACTS);
+  const { run, busy } = useInFlight(useVacancyInFlight(vacancyId));
   const show = useCallback(() => {
     if (!hasResumeForContacts()) return;
     void run(async () => {
@@ -63,8 +64,8 @@ function useCardContacts(vacancyId: string) {
         console.warn('Ошибка загрузки:', error instanceof Error ? error.message : 'неизвестная ошибка');
       }
     });
-  }, [run, vacancyId]);
-  const close = useCallback(() => setOpen(false), []);
+  }, [run, setContacts, setOpen, vacancyId]);
+  const close = useCallback(() => setOpen(false), [setOpen]);
   return { open, contacts, show, close, busy };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { createInFlight, useInFlight, type InFlight } from '@/core/guards';
 import { onSessionEnd, sessionEpoch } from '@/core/sessionEvents';
@@ -6,6 +6,7 @@ import { useResumesStore, type ResumeSummary } from '@/resumes';
 import { showToast } from '@/shared/toast';
 
 import { searchApi } from './searchApi';
+import { useVacancyState } from './vacancyState';
 
 /** The user's resumes that can be sent: an entry without an id is skipped. */
 export function usableResumes(list: unknown): ResumeSummary[] {
@@ -37,7 +38,7 @@ function respondGuard(vacancyId: string): InFlight {
  * chooser. A press while the request is on its way is ignored.
  */
 export function useRespond(vacancyId: string, responded: boolean, onResponded: () => void) {
-  const [chooserOpen, setChooserOpen] = useState(false);
+  const [chooserOpen, setChooserOpen] = useVacancyState(vacancyId, false);
   const { run, busy } = useInFlight(respondGuard(vacancyId));
 
   const respondWith = useCallback(
@@ -56,7 +57,7 @@ export function useRespond(vacancyId: string, responded: boolean, onResponded: (
         }
       });
     },
-    [onResponded, run, vacancyId],
+    [onResponded, run, setChooserOpen, vacancyId],
   );
 
   const pickResumeToRespond = useCallback(() => {
@@ -65,9 +66,9 @@ export function useRespond(vacancyId: string, responded: boolean, onResponded: (
     if (resumes.length === 0) showToast('Чтобы откликаться необходимо создать резюме', 'info');
     else if (resumes.length === 1) respondWith(resumes[0].id);
     else setChooserOpen(true);
-  }, [busy, respondWith, responded]);
+  }, [busy, respondWith, responded, setChooserOpen]);
 
-  const closeChooser = useCallback(() => setChooserOpen(false), []);
+  const closeChooser = useCallback(() => setChooserOpen(false), [setChooserOpen]);
 
   return { pickResumeToRespond, respondWith, chooserOpen, closeChooser, busy };
 }

@@ -1,0 +1,47 @@
+import { NavigationContext } from 'expo-router/react-navigation';
+import { Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+const NEVER = { then: () => undefined };
+
+function Held({ away, children }: { away: boolean; children: ReactNode }) {
+  // Suspends the content: it stays mounted with its state and scroll position, drawn as it was.
+  if (away) throw NEVER as unknown as Promise<void>;
+  return children;
+}
+
+/**
+ * The results list is kept still while its screen is out of sight (a vacancy page on top, another
+ * tab). A hidden page measures every card as empty, and the recycling list would then draw every
+ * card it holds at once; held, it draws nothing until its screen is back.
+ */
+export function FrozenWhileAway({ children, onAway, onBack }: { children: ReactNode; onAway: () => void; onBack: () => void }) {
+  const navigation = useContext(NavigationContext);
+  const [away, setAway] = useState(false);
+  const wasAway = useRef(false);
+  const calls = useRef({ onAway, onBack });
+  useEffect(() => {
+    calls.current = { onAway, onBack };
+  });
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const leave = navigation.addListener('blur', () => {
+      calls.current.onAway();
+      setAway(true);
+    });
+    const come = navigation.addListener('focus', () => setAway(false));
+    return () => {
+      leave();
+      come();
+    };
+  }, [navigation]);
+  // Drawn again: the content is where it was.
+  useEffect(() => {
+    if (wasAway.current && !away) calls.current.onBack();
+    wasAway.current = away;
+  }, [away]);
+  return (
+    <Suspense fallback={null}>
+      <Held away={away}>{children}</Held>
+    </Suspense>
+  );
+}
