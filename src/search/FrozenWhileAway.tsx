@@ -1,13 +1,5 @@
 import { NavigationContext } from 'expo-router/react-navigation';
-import { Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-
-const NEVER = { then: () => undefined };
-
-function Held({ away, children }: { away: boolean; children: ReactNode }) {
-  // Suspends the content: it stays mounted with its state and scroll position, drawn as it was.
-  if (away) throw NEVER as unknown as Promise<void>;
-  return children;
-}
+import { Activity, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
  * The results list is kept still while its screen is out of sight (a vacancy page on top, another
@@ -39,9 +31,6 @@ export function FrozenWhileAway({ children, onAway, onBack }: { children: ReactN
     if (wasAway.current && !away) calls.current.onBack();
     wasAway.current = away;
   }, [away]);
-  return (
-    <Suspense fallback={null}>
-      <Held away={away}>{children}</Held>
-    </Suspense>
-  );
+  // Hidden, the content stays mounted with its state; its effects rest until it shows again.
+  return <Activity mode={away ? 'hidden' : 'visible'}>{children}</Activity>;
 }
