@@ -341,6 +341,22 @@ describe('a card drawn again for another vacancy', () => {
     expect(screen.getByTestId('contacts-sheet')).toBeOnTheScreen();
   });
 
+  it('drawn again for the vacancy it showed before, opens nothing that vacancy\'s late reply brought meanwhile', async () => {
+    setResumes(1);
+    const pending = deferred<Awaited<ReturnType<typeof searchApi.getContacts>>>();
+    api.getContacts.mockImplementationOnce(() => pending.promise);
+    useSearchStore.getState().setVacancies([summary('v1', { hasPhone: true }), summary('v2', { hasPhone: true })]);
+    const view = renderWithInsets(<Listed id="v1" />);
+    fireEvent.press(button('Контакты'));
+    await settle();
+    redraw(view, 'v2');
+    pending.resolve(await ok({ manager: 'Мария Яковлева', phone: '79293072561' }));
+    await settle();
+    redraw(view, 'v1');
+    await settle();
+    expect(screen.queryByTestId('contacts-sheet')).toBeNull();
+  });
+
   it('shows no resume chooser opened for the vacancy it showed before', async () => {
     setResumes(2);
     useSearchStore.getState().setVacancies([summary('v1'), summary('v2')]);

@@ -1,15 +1,24 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { createInFlight, type InFlight } from '@/core/guards';
 
 /**
  * State that belongs to one vacancy. The results list draws a card that left the screen again for
- * another vacancy: that card starts from `initial`, and a late setter of the vacancy it showed
- * before changes nothing it shows now.
+ * another vacancy: that card starts from `initial`, and a late setter of a vacancy it no longer
+ * shows changes nothing, neither now nor when the card comes back to that vacancy.
  */
 export function useVacancyState<T>(vacancyId: string, initial: T): [T, (value: T) => void] {
   const [held, setHeld] = useState({ vacancyId, value: initial });
-  const set = useCallback((value: T) => setHeld({ vacancyId, value }), [vacancyId]);
+  const shown = useRef(vacancyId);
+  useLayoutEffect(() => {
+    shown.current = vacancyId;
+  }, [vacancyId]);
+  const set = useCallback(
+    (value: T) => {
+      if (shown.current === vacancyId) setHeld({ vacancyId, value });
+    },
+    [vacancyId],
+  );
   return [held.vacancyId === vacancyId ? held.value : initial, set];
 }
 
