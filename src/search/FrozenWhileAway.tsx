@@ -1,36 +1,12 @@
-import { NavigationContext } from 'expo-router/react-navigation';
-import { Activity, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+
+export type FrozenWhileAwayProps = { children: ReactNode; onAway: () => void; onBack: () => void };
 
 /**
- * The results list is kept still while its screen is out of sight (a vacancy page on top, another
- * tab). A hidden page measures every card as empty, and the recycling list would then draw every
- * card it holds at once; held, it draws nothing until its screen is back.
+ * On a phone the screen under a vacancy page keeps its layout and its scroll position, and it shows
+ * while a swipe or the back animation uncovers it: the list stays as it is. The browser's twin holds
+ * it still, as a hidden page there measures every card as empty.
  */
-export function FrozenWhileAway({ children, onAway, onBack }: { children: ReactNode; onAway: () => void; onBack: () => void }) {
-  const navigation = useContext(NavigationContext);
-  const [away, setAway] = useState(false);
-  const wasAway = useRef(false);
-  const calls = useRef({ onAway, onBack });
-  useEffect(() => {
-    calls.current = { onAway, onBack };
-  });
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const leave = navigation.addListener('blur', () => {
-      calls.current.onAway();
-      setAway(true);
-    });
-    const come = navigation.addListener('focus', () => setAway(false));
-    return () => {
-      leave();
-      come();
-    };
-  }, [navigation]);
-  // Drawn again: the content is where it was.
-  useEffect(() => {
-    if (wasAway.current && !away) calls.current.onBack();
-    wasAway.current = away;
-  }, [away]);
-  // Hidden, the content stays mounted with its state; its effects rest until it shows again.
-  return <Activity mode={away ? 'hidden' : 'visible'}>{children}</Activity>;
+export function FrozenWhileAway({ children }: FrozenWhileAwayProps) {
+  return children;
 }

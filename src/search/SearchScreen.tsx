@@ -1,5 +1,5 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePagingGuard } from '@/core/usePagingGuard';
@@ -14,6 +14,7 @@ import { SearchFilters } from './SearchFilters';
 import { useSearchStore } from './SearchStore';
 import { SearchVacancyCard } from './SearchVacancyCard';
 import type { VacancySummary } from './types';
+import { useEndAfterPage } from './useEndAfterPage';
 import { useSearchResults } from './useSearchResults';
 
 /** A next page is asked for within half a visible height of the end. */
@@ -25,39 +26,13 @@ const CardGap = () => <View style={styles.gap} />;
 // The list shifts nothing to keep a card in place: pages join at the end, a refresh starts afresh.
 const KEEP_NO_POSITION = { disabled: true } as const;
 
-/**
- * The recycling list reports its end once each time the end comes near. A page that joins and
- * still leaves the end in reach (a short page, or one of ids already shown) is followed by the
- * next as soon as the list has laid it out, as the user would otherwise have to scroll first.
- */
-function useEndAfterPage(count: number, onEndReached: () => void) {
-  const list = useRef<FlashListRef<VacancySummary>>(null);
-  const checkedFor = useRef(count);
-  const onContentSizeChange = () => {
-    const shown = list.current;
-    if (!shown || count <= checkedFor.current) return;
-    const visible = shown.getWindowSize().height;
-    const content = shown.getChildContainerDimensions().height + shown.getFirstItemOffset();
-    if (visible <= 0 || content <= 0) return;
-    checkedFor.current = count;
-    if (shown.getAbsoluteLastScrollOffset() + visible >= content - END_REACHED_THRESHOLD * visible) onEndReached();
-  };
-  // A hidden page scrolls to its top; back in view, the list goes on where the user left it.
-  const leftAt = useRef(0);
-  const remember = () => {
-    leftAt.current = list.current?.getAbsoluteLastScrollOffset() ?? 0;
-  };
-  const restore = () => list.current?.scrollToOffset({ offset: leftAt.current, animated: false });
-  return { list: { ref: list, onContentSizeChange }, remember, restore };
-}
-
 export function SearchScreen() {
   const search = useSearchStore((s) => s.search);
   const filters = useSearchStore((s) => s.filters);
   const vacancies = useSearchStore((s) => s.vacancies);
   const { list, loading, loadingMore, refreshing, loadMore, refresh } = useSearchResults();
   const paging = usePagingGuard(loadMore, vacancies, list);
-  const endAfterPage = useEndAfterPage(vacancies.length, paging.onEndReached);
+  const endAfterPage = useEndAfterPage<VacancySummary>(vacancies.length, END_REACHED_THRESHOLD, paging.onEndReached);
   const activeCount = useMemo(() => countActiveFilters(search, filters), [search, filters]);
 
   const openSearch = useCallback(() => {
