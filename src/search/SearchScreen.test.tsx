@@ -375,6 +375,31 @@ describe('searching', () => {
     expect(screen.getByText('Попробуйте изменить запрос\n или фильтры', { normalizer: (text) => text })).toBeOnTheScreen();
   });
 
+  it('loads over a list already in place: the loader alone until the page, then its cards page on', async () => {
+    await open();
+    const loaderOnly = () => {
+      expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+      expect(titles()).toEqual([]);
+      expect(screen.queryByTestId('nothing-found')).toBeNull();
+    };
+    loaderOnly();
+    await answer(0, reply('a', 40, 1, 3));
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(titles()).toHaveLength(40);
+    await endReached();
+    expect(calls().map(([, page]) => page)).toEqual([1, 2]);
+    await answer(1, { ...reply('b', 40), page: 2, total: 3 });
+    expect(useSearchStore.getState().vacancies).toHaveLength(80);
+    // A search of its own hides the old cards under the loader rather than beside it.
+    act(() => useSearchStore.getState().setSearch('другое'));
+    await tick(100);
+    loaderOnly();
+    await endReached();
+    expect(calls()).toHaveLength(3);
+    await answer(2, reply('new', 2));
+    expect(titles()).toEqual(['Вакансия new1', 'Вакансия new2']);
+  });
+
   it('keeps the previous list when a search fails', async () => {
     await open();
     await answer(0, reply('a', 2));

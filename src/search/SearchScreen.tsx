@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePagingGuard } from '@/core/usePagingGuard';
@@ -25,6 +25,7 @@ const renderCard: ListRenderItem<VacancySummary> = ({ item }) => <SearchVacancyC
 const CardGap = () => <View style={styles.gap} />;
 // The list shifts nothing to keep a card in place: pages join at the end, a refresh starts afresh.
 const KEEP_NO_POSITION = { disabled: true } as const;
+const NO_ROWS: VacancySummary[] = [];
 
 export function SearchScreen() {
   const search = useSearchStore((s) => s.search);
@@ -45,14 +46,12 @@ export function SearchScreen() {
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange500]} tintColor={colors.orange500} />
   );
+  // A search of its own (not a refresh) starts from a fresh list at its top.
+  const [searches, setSearches] = useState({ count: 0, loading });
+  if (searches.loading !== loading) setSearches({ count: searches.count + (loading ? 1 : 0), loading });
+
   let body;
-  if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.orange500} accessibilityLabel="Загрузка" />
-      </View>
-    );
-  } else if (vacancies.length === 0) {
+  if (!loading && vacancies.length === 0) {
     // Pulling down searches again here too, after a failed search as much as after an empty one.
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl} testID="nothing-found">
@@ -61,32 +60,41 @@ export function SearchScreen() {
     );
   } else {
     // Cards that leave the screen are drawn again with the cards that come into view, rather than
-    // unmounted and built anew: on a slow phone that is what keeps a fling smooth.
+    // unmounted and built anew: on a slow phone that is what keeps a fling smooth. The list is there
+    // under the loader already, so the first page only draws its cards.
     body = (
-      <FrozenWhileAway onAway={endAfterPage.remember} onBack={endAfterPage.restore}>
-        <FlashList
-          data={vacancies}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          ItemSeparatorComponent={CardGap}
-          onEndReached={paging.onEndReached}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          {...endAfterPage.list}
-          {...paging.scrollProps}
-          maintainVisibleContentPosition={KEEP_NO_POSITION}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.list}
-          refreshControl={refreshControl}
-          ListFooterComponent={
-            paging.failed ? (
-              <ListRetryRow onRetry={paging.retry} />
-            ) : loadingMore ? (
-              <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" />
-            ) : undefined
-          }
-          testID="vacancy-list"
-        />
-      </FrozenWhileAway>
+      <View style={styles.body}>
+        <FrozenWhileAway onAway={endAfterPage.remember} onBack={endAfterPage.restore}>
+          <FlashList
+            key={searches.count}
+            data={loading ? NO_ROWS : vacancies}
+            keyExtractor={keyOf}
+            renderItem={renderCard}
+            ItemSeparatorComponent={CardGap}
+            onEndReached={paging.onEndReached}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            {...endAfterPage.list}
+            {...paging.scrollProps}
+            maintainVisibleContentPosition={KEEP_NO_POSITION}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+            ListFooterComponent={
+              paging.failed ? (
+                <ListRetryRow onRetry={paging.retry} />
+              ) : loadingMore ? (
+                <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка" />
+              ) : undefined
+            }
+            testID="vacancy-list"
+          />
+        </FrozenWhileAway>
+        {loading ? (
+          <View style={styles.loader}>
+            <ActivityIndicator size="large" color={colors.orange500} accessibilityLabel="Загрузка" />
+          </View>
+        ) : null}
+      </View>
     );
   }
 
@@ -101,7 +109,8 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.gray50 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  loader: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray50 },
   list: { padding: 16 },
   gap: { height: 12 },
   more: { marginVertical: 16 },

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInFlight, useNavigateOnce } from '@/core/guards';
 import { pluralizeReview } from '@/shared/plural';
@@ -9,6 +9,7 @@ import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 import { UIButton } from '@/shared/ui';
 
+import { CompanyLogo } from './CompanyLogo';
 import { ContactsSheet } from './ContactsSheet';
 import { toggleFavorite } from './favorite';
 import { salaryPieces, serviceImage } from './format';
@@ -25,11 +26,10 @@ const NO_CONTACTS: VacancyContacts = { manager: '', phone: '' };
 
 export function CompanyAvatar({ logoPath, size }: { logoPath: string | null | undefined; size: number }) {
   const uri = serviceImage(logoPath);
-  const frame = { width: size, height: size, borderRadius: size / 4 };
   return uri ? (
-    <Image source={{ uri }} style={[styles.logo, frame]} resizeMode="contain" accessibilityIgnoresInvertColors testID="company-logo" />
+    <CompanyLogo uri={uri} size={size} />
   ) : (
-    <View style={[styles.noLogo, frame]}>
+    <View style={[styles.noLogo, { width: size, height: size, borderRadius: size / 4 }]}>
       <Ionicons name="business-outline" size={size / 2} color={colors.white} />
     </View>
   );
@@ -204,7 +204,6 @@ const styles = StyleSheet.create({
   salary: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.black800 },
   period: { fontFamily: fonts.regular, fontSize: 14, color: colors.black400 },
   company: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  logo: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.gray100 },
   noLogo: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray500 },
   companyText: { flex: 1, gap: 2 },
   companyTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.black800 },
