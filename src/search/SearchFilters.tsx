@@ -119,6 +119,9 @@ export function SearchFilters() {
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.root, { paddingTop: insets.top, paddingBottom: (androidKeyboard || insets.bottom) + 12 }]}
+        // While the sheet slides away it takes the taps itself: a quick second tap on "Применить"
+        // must not reach the tab bar or a card under it.
+        pointerEvents={f.isOpen ? 'auto' : 'box-only'}
         testID="search-filters"
       >
         <View style={styles.header}>

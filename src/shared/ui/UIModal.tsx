@@ -1,6 +1,6 @@
 import { MotiView } from 'moti';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ToastLayer } from './Toast';
@@ -8,6 +8,7 @@ import { ToastLayer } from './Toast';
 import { keyboardCover } from './keyboardCover';
 import { useKeyboardHeight } from './KeyboardTracker';
 import { useSheetWindow } from './sheetWindow';
+import { useWindowHeight } from './windowHeight';
 
 export type UIModalProps = {
   visible: boolean;
@@ -60,7 +61,7 @@ type LayersProps = Required<Omit<UIModalProps, 'children' | 'accessibilityLabel'
 function SheetLayers({ visible, onClose, duration, children, shift, onMeasure, scrolls }: LayersProps) {
   const keyboard = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext);
-  const { height } = useWindowDimensions();
+  const height = useWindowHeight();
   const bottom = keyboardCover(keyboard, insets?.bottom ?? 0) || (insets?.bottom ?? 0);
   const maxHeight = sheetMaxHeight(height, insets?.top ?? 0);
   const timing = { type: 'timing', duration } as const;
