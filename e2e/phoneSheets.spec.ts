@@ -106,26 +106,95 @@ const SHEETS: Sheet[] = [
   },
 ];
 
+const accountFrame = (page: Page) => page.getByRole('dialog').filter({ has: page.getByTestId('dialog-close') }).last();
+const workEditor = (page: Page) => dialog(page, 'Опыт работы');
+
+// The profile's and the account's sheets, and the work editor with its city picker.
+const PROFILE_SHEETS: Sheet[] = [
+  {
+    name: 'job-search status',
+    open: async (page) => {
+      await page.getByTestId('status-search').click();
+      return { sheet: modalSheet(page, 'Статус поиска'), close: null, main: page.getByRole('radio').last() };
+    },
+    close: (page) => closeWithEscape(page, 'Статус поиска'),
+  },
+  {
+    name: 'resume actions',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Действия с резюме', exact: true }).first().click();
+      return { sheet: modalSheet(page, 'Действия с резюме'), close: null, main: dialog(page, 'Действия с резюме').getByRole('button').last() };
+    },
+    close: (page) => closeWithEscape(page, 'Действия с резюме'),
+  },
+  {
+    name: 'work editor and its city picker',
+    open: async (page) => {
+      await button(page, 'Открыть резюме Менеджер по продажам').click();
+      await button(page, 'Редактировать: опыт работы').click();
+      await button(page, 'Добавить').click();
+      await expect(workEditor(page)).toBeVisible();
+      await workEditor(page).getByRole('button', { name: 'Город', exact: true }).first().click();
+      await expect(cityList(page)).toBeVisible();
+      return cityReach(page);
+    },
+    close: async (page) => {
+      await cityPicker(page).getByRole('button', { name: 'Закрыть', exact: true }).click();
+      await expect(cityPicker(page)).toBeHidden();
+      await expectReachable(page, { sheet: null, close: null, main: workEditor(page).getByRole('button', { name: 'Сохранить', exact: true }) });
+      await workEditor(page).getByRole('button', { name: 'Назад', exact: true }).click();
+      await expect(workEditor(page)).toBeHidden();
+    },
+  },
+  {
+    name: 'e-mail change',
+    open: async (page) => {
+      await page.goto('/resume/settings');
+      await page.getByRole('tab', { name: 'Авторизация', exact: true }).click();
+      await button(page, 'Изменить email').click();
+      return { sheet: accountFrame(page).getByTestId('ui-modal-sheet'), close: accountFrame(page).getByTestId('dialog-close'), main: accountFrame(page).getByRole('button', { name: 'Продолжить', exact: true }) };
+    },
+    close: async (page) => {
+      await accountFrame(page).getByTestId('dialog-close').click();
+      await expect(accountFrame(page)).toBeHidden();
+    },
+  },
+  {
+    name: 'sign-out',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Информация', exact: true }).click();
+      await button(page, 'Выйти из аккаунта').click();
+      return { sheet: modalSheet(page, 'Выход из аккаунта'), close: null, main: dialog(page, 'Выход из аккаунта').getByRole('button', { name: 'Выйти', exact: true }) };
+    },
+    close: (page) => closeWithEscape(page, 'Выход из аккаунта'),
+  },
+];
+
 for (const [upright, turned] of [
   [{ width: 360, height: 740 }, { width: 740, height: 360 }],
   [{ width: 320, height: 568 }, { width: 568, height: 320 }],
 ]) {
-  test(`turned between ${upright.width} × ${upright.height} and ${turned.width} × ${turned.height} with a sheet open, each sheet stays whole and in place`, async ({ page, request }) => {
-    await page.setViewportSize(upright);
-    await openSignedIn(page, request);
-    await expect(firstCard(page)).toBeVisible();
-    for (const sheet of SHEETS) {
-      await test.step(sheet.name, async () => {
-        const reach = await sheet.open(page);
-        await expectReachable(page, reach);
-        await page.setViewportSize(turned);
-        await expectReachable(page, reach);
-        await page.setViewportSize(upright);
-        await expectReachable(page, reach);
-        await sheet.close(page);
-      });
-    }
-  });
+  for (const [where, path, sheets] of [
+    ['search', '/search', SHEETS],
+    ['profile and account', '/resume', PROFILE_SHEETS],
+  ] as const) {
+    test(`turned between ${upright.width} × ${upright.height} and ${turned.width} × ${turned.height} with a sheet of the ${where} open, each sheet stays whole and in place`, async ({ page, request }) => {
+      await page.setViewportSize(upright);
+      await openSignedIn(page, request, undefined, path);
+      await expect(path === '/search' ? firstCard(page) : page.getByTestId('status-search')).toBeVisible();
+      for (const sheet of sheets) {
+        await test.step(sheet.name, async () => {
+          const reach = await sheet.open(page);
+          await expectReachable(page, reach);
+          await page.setViewportSize(turned);
+          await expectReachable(page, reach);
+          await page.setViewportSize(upright);
+          await expectReachable(page, reach);
+          await sheet.close(page);
+        });
+      }
+    });
+  }
 }
 
 test.describe('finger drags', () => {
