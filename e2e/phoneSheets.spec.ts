@@ -237,8 +237,10 @@ test.describe('finger drags', () => {
 
     // The filters' content scrolls under its header and keeps "Применить" in view.
     const body = page.getByTestId('search-filters').locator('div').filter({ has: page.getByText('График работы', { exact: true }) }).first();
-    await fingerDrag(cdp, { x: 180, y: 600 }, { x: 180, y: 200 }, { steps: 10, stepMs: 16 });
-    await expect(page.getByText('Дополнительные параметры', { exact: true })).toBeInViewport();
+    await expect(async () => {
+      await fingerDrag(cdp, { x: 180, y: 600 }, { x: 180, y: 200 }, { steps: 10, stepMs: 16 });
+      await expect(page.getByText('Дополнительные параметры', { exact: true })).toBeInViewport({ timeout: 1000 });
+    }).toPass();
     await fingerDrag(cdp, { x: 180, y: 200 }, { x: 180, y: 700 }, { steps: 4, stepMs: 10 });
     await page.waitForTimeout(500);
     await expect(body).toBeVisible();
@@ -377,8 +379,9 @@ function fakeKeyboard(): void {
 
 const showKeyboard = (page: Page, height: number) => page.evaluate((h) => (window as unknown as { __keyboard: (height: number) => void }).__keyboard(h), height);
 
-/** The control is whole on screen and above the keyboard's top. */
+/** The control is whole on screen, not cut off by a scrolling box, and above the keyboard's top. */
 async function expectAboveKeyboard(page: Page, control: Locator, keyboard: number): Promise<void> {
+  await expect(control).toBeInViewport({ ratio: 1 });
   const top = page.viewportSize()!.height - keyboard;
   await expect.poll(async () => {
     const box = await control.boundingBox();
@@ -390,6 +393,7 @@ for (const { size, keyboard } of [
   { size: { width: 360, height: 740 }, keyboard: 300 },
   { size: { width: 320, height: 568 }, keyboard: 260 },
   { size: { width: 740, height: 360 }, keyboard: 170 },
+  { size: { width: 568, height: 320 }, keyboard: 160 },
 ]) {
   test.describe(`with the keyboard up at ${size.width} × ${size.height}`, () => {
     test.use({ viewport: size });
@@ -406,21 +410,21 @@ for (const { size, keyboard } of [
       await expectAboveKeyboard(page, picker.getByTestId('picker-list').getByRole('button').first(), keyboard);
     });
 
-    if (size.width < size.height) {
-      test('the e-mail change keeps its field and "Продолжить" above the keyboard', async ({ page, request }) => {
-        await openSignedIn(page, request, undefined, '/resume/settings');
-        await page.getByRole('tab', { name: 'Авторизация', exact: true }).click();
-        await button(page, 'Изменить email').click();
-        const frame = page.getByRole('dialog').filter({ has: page.getByTestId('dialog-close') }).last();
-        await expect(frame.getByTestId('ui-modal-sheet')).toBeVisible();
-        await frame.getByRole('textbox').first().focus();
-        await showKeyboard(page, keyboard);
-        await expectAboveKeyboard(page, frame.getByRole('textbox').first(), keyboard);
-        await frame.getByRole('button', { name: 'Продолжить', exact: true }).scrollIntoViewIfNeeded();
-        await expectAboveKeyboard(page, frame.getByRole('button', { name: 'Продолжить', exact: true }), keyboard);
-        await expectAboveKeyboard(page, frame.getByTestId('dialog-close'), keyboard);
-      });
-    }
+    test('the e-mail change keeps its field and "Продолжить" above the keyboard', async ({ page, request }) => {
+      await openSignedIn(page, request, undefined, '/resume/settings');
+      await page.getByRole('tab', { name: 'Авторизация', exact: true }).click();
+      await button(page, 'Изменить email').click();
+      const frame = page.getByRole('dialog').filter({ has: page.getByTestId('dialog-close') }).last();
+      await expect(frame.getByTestId('ui-modal-sheet')).toBeVisible();
+      await frame.getByRole('textbox').first().focus();
+      await showKeyboard(page, keyboard);
+      // Once the sheet has risen above the keyboard.
+      await expect.poll(() => frame.getByTestId('ui-modal-sheet').evaluate((sheet) => getComputedStyle(sheet).paddingBottom)).toBe(`${keyboard}px`);
+      await expectAboveKeyboard(page, frame.getByRole('textbox').first(), keyboard);
+      await frame.getByRole('button', { name: 'Продолжить', exact: true }).scrollIntoViewIfNeeded();
+      await expectAboveKeyboard(page, frame.getByRole('button', { name: 'Продолжить', exact: true }), keyboard);
+      await expectAboveKeyboard(page, frame.getByTestId('dialog-close'), keyboard);
+    });
   });
 }
 

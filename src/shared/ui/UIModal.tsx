@@ -24,12 +24,15 @@ export type UIModalProps = {
   scrolls?: boolean;
 };
 
-/** The dimmed strip a sheet always leaves above itself, to see the screen and tap to close. */
+/** The dimmed strip a sheet leaves above itself, to see the screen and tap to close. */
 export const SHEET_TOP_MARGIN = 48;
 
-/** The tallest a sheet may be on a screen of this height. */
-export function sheetMaxHeight(windowHeight: number, topInset: number): number {
-  return Math.max(0, windowHeight - topInset - SHEET_TOP_MARGIN);
+/**
+ * The tallest a sheet may be on a screen of this height. While a keyboard is up the strip goes:
+ * on a turned phone it would take half of what the keyboard leaves for the field being typed into.
+ */
+export function sheetMaxHeight(windowHeight: number, topInset: number, keyboardUp = false): number {
+  return Math.max(0, windowHeight - topInset - (keyboardUp ? 0 : SHEET_TOP_MARGIN));
 }
 
 const UNMEASURED_SHIFT = 500;
@@ -63,7 +66,7 @@ function SheetLayers({ visible, onClose, duration, children, shift, onMeasure, s
   const insets = useContext(SafeAreaInsetsContext);
   const height = useWindowHeight();
   const bottom = keyboardCover(keyboard, insets?.bottom ?? 0) || (insets?.bottom ?? 0);
-  const maxHeight = sheetMaxHeight(height, insets?.top ?? 0);
+  const maxHeight = sheetMaxHeight(height, insets?.top ?? 0, keyboard > 0);
   const timing = { type: 'timing', duration } as const;
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -63,8 +63,9 @@ function SheetBody<T>({
 }: PickerSheetProps<T>) {
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = keyboardCover(useKeyboardHeight(), insets?.bottom ?? 0);
-  // On a small or turned screen the sheet leaves its dimmed strip above it; the list gets shorter.
-  const height = Math.min(SHEET_HEIGHT + keyboard, sheetMaxHeight(useWindowHeight(), insets?.top ?? 0));
+  // On a small or turned screen the sheet leaves its dimmed strip above it (not while the keyboard
+  // is up); the list gets shorter.
+  const height = Math.min(SHEET_HEIGHT + keyboard, sheetMaxHeight(useWindowHeight(), insets?.top ?? 0, keyboard > 0));
   const mode = useContext(PickerListModeContext);
   const searchRef = useRef<TextInputInstance>(null);
   // The search row shows the focus as the kit's fields do, by its border.
