@@ -292,6 +292,28 @@ test.describe('a quick second tap while a sheet closes', () => {
     await expect(page.getByRole('tab', { name: /Поиск/ })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('on a resume in the chooser sends one response', async ({ page, request, service }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const responses: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/respond')) responses.push(r.url());
+    });
+    await openSignedIn(page, request);
+    await expect(firstCard(page)).toBeVisible();
+    await firstCard(page).getByRole('button', { name: 'Откликнуться', exact: true }).click();
+    await expect(modalSheet(page, 'Выбор резюме')).toBeVisible();
+    await expect.poll(async () => (await modalSheet(page, 'Выбор резюме').boundingBox())?.y).toBeLessThan(740 - 100);
+    const row = await middleOf(page.getByTestId('resume-chooser').getByRole('button').first());
+    await fingerTap(cdp, row);
+    await page.waitForTimeout(100);
+    await fingerTap(cdp, row);
+    await expect(dialog(page, 'Выбор резюме')).toBeHidden();
+    await page.waitForTimeout(800);
+    expect(responses).toHaveLength(1);
+    expect(service.countDuplicates().applications).toBe(0);
+    await expect(page).toHaveURL(/\/search$/);
+  });
+
   test('on the dimmed strip closes the contacts and opens nothing under them', async ({ page, request }) => {
     const cdp = await page.context().newCDPSession(page);
     await openSignedIn(page, request);
