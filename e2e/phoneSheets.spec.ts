@@ -402,8 +402,8 @@ function fakeKeyboard(): void {
 const showKeyboard = (page: Page, height: number) => page.evaluate((h) => (window as unknown as { __keyboard: (height: number) => void }).__keyboard(h), height);
 
 /** The control is whole on screen, not cut off by a scrolling box, and above the keyboard's top. */
-async function expectAboveKeyboard(page: Page, control: Locator, keyboard: number): Promise<void> {
-  await expect(control).toBeInViewport({ ratio: 1 });
+async function expectAboveKeyboard(page: Page, control: Locator, keyboard: number, ratio = 1): Promise<void> {
+  await expect(control).toBeInViewport({ ratio });
   const top = page.viewportSize()!.height - keyboard;
   await expect.poll(async () => {
     const box = await control.boundingBox();
@@ -430,6 +430,21 @@ for (const { size, keyboard } of [
       await expectAboveKeyboard(page, picker.getByPlaceholder('Поиск города...'), keyboard);
       await picker.getByPlaceholder('Поиск города...').fill('ярославль');
       await expectAboveKeyboard(page, picker.getByTestId('picker-list').getByRole('button').first(), keyboard);
+    });
+
+    test('the filters keep the salary field and "Применить" above the keyboard', async ({ page, request }) => {
+      await openSignedIn(page, request);
+      await expect(firstCard(page)).toBeVisible();
+      const filters = await openFilters(page);
+      const salary = filters.getByLabel('Заработная плата от');
+      await salary.focus();
+      await showKeyboard(page, keyboard);
+      await expectAboveKeyboard(page, filters.getByRole('button', { name: 'Применить' }), keyboard);
+      await expectAboveKeyboard(page, filters.getByRole('button', { name: 'Закрыть фильтры' }), keyboard);
+      await salary.scrollIntoViewIfNeeded();
+      // On the smallest turned screen the header and "Применить" leave the content about 35 of the
+      // 160 above the keyboard: the field shows its line of text, not the whole of its box.
+      await expectAboveKeyboard(page, salary, keyboard, size.height - keyboard < 200 ? 0.75 : 1);
     });
 
     test('the e-mail change keeps its field and "Продолжить" above the keyboard', async ({ page, request }) => {
