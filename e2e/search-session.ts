@@ -11,7 +11,9 @@ export async function openSignedIn(page: Page, request: APIRequestContext, accou
   const { token, refresh_token } = (await response.json()) as { token: string; refresh_token: string };
   const stored = JSON.stringify({ state: { isAuthenticated: true, accessToken: token, refreshToken: refresh_token }, version: 0 });
   await page.addInitScript((value) => {
-    // Only on the first load: a later reload keeps what the app stored itself.
+    // Only on the app's pages (not a page of another site before it in the history), and only on
+    // the first load: a later reload keeps what the app stored itself.
+    if (!window.location.protocol.startsWith('http')) return;
     if (!window.sessionStorage.getItem('seeded')) {
       window.localStorage.setItem('auth-storage', value);
       window.sessionStorage.setItem('seeded', '1');

@@ -1,52 +1,9 @@
 // Every sheet and dialogue within reach on a small phone and a turned one: never taller than the
 // screen minus a dimmed strip to tap, the close control and the main button in view.
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { button, heading } from './helpers';
 import { openSignedIn } from './search-session';
-
-// The dimmed strip above a bottom sheet: enough for a finger.
-const TAPPABLE = 40;
-
-type Reach = {
-  /** The sheet's own box inside its window; null for a window that fills the screen. */
-  sheet: Locator | null;
-  close: Locator | null;
-  main: Locator;
-};
-
-async function expectReachable(page: Page, { sheet, close, main }: Reach): Promise<void> {
-  const height = page.viewportSize()!.height;
-  if (sheet) {
-    await expect(sheet).toBeVisible();
-    // Past the slide-in: the sheet's foot rests on the screen's.
-    await expect
-      .poll(async () => {
-        const box = await sheet.boundingBox();
-        return box ? Math.round(box.y + box.height) : null;
-      })
-      .toBeLessThanOrEqual(height + 1);
-    const box = (await sheet.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(TAPPABLE);
-    expect(box.y + box.height).toBeLessThanOrEqual(height + 1);
-    // The strip above is the screen's dimming, and a tap there reaches it.
-    const hit = await page.evaluate((y) => document.elementFromPoint(10, y)?.getAttribute('data-testid') ?? document.elementFromPoint(10, y)?.getAttribute('aria-label'), TAPPABLE / 2);
-    expect(hit).toMatch(/ui-modal-backdrop|Закрыть/);
-  }
-  if (close) await expect(close).toBeInViewport({ ratio: 1 });
-  await main.scrollIntoViewIfNeeded();
-  await expect(main).toBeInViewport({ ratio: 1 });
-  if (close) await expect(close).toBeInViewport({ ratio: 1 });
-}
-
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-const modalSheet = (page: Page, name: string) => dialog(page, name).getByTestId('ui-modal-sheet');
-
-async function closeWithEscape(page: Page, name: string): Promise<void> {
-  await page.keyboard.press('Escape');
-  await expect(dialog(page, name)).toBeHidden();
-}
+import { closeWithEscape, dialog, expectReachable, modalSheet } from './sheetReach';
 
 for (const size of [
   { width: 320, height: 568 },

@@ -106,19 +106,25 @@ export function SearchFilters() {
   const focusText = useSearchStore((s) => s.isOpenKeyboard);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const androidKeyboard = Platform.OS === 'android' ? keyboardCover(keyboard, insets.bottom) : 0;
+  // iOS moves the window's bottom itself (below); Android's edge-to-edge window and a phone browser's
+  // fixed window stay under the keyboard and make the room here.
+  const ownKeyboard = Platform.OS === 'ios' ? 0 : keyboardCover(keyboard, insets.bottom);
   const dragDismiss = useDragDismiss();
   const options = useMemo(() => readFormOptions(f.formOptions), [f.formOptions]);
   const { draft } = f;
 
   return (
     <Modal visible={f.isOpen} animationType="slide" onRequestClose={f.close} presentationStyle="fullScreen" aria-label="Фильтры">
-      {/* The keyboard lies over the window on both phones, and "Применить" stays above it: iOS moves
-          the window's bottom with the keyboard; Android draws the window edge to edge, so the system no
-          longer resizes it and the window makes the room itself. */}
+      {/* The keyboard lies over the window on both phones and in a phone's browser, and "Применить"
+          stays above it: iOS moves the window's bottom with the keyboard; Android draws the window edge
+          to edge, so the system no longer resizes it, and the browser keeps its layout under the
+          keyboard: there the window makes the room itself. */}
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.root, { paddingTop: insets.top, paddingBottom: (androidKeyboard || insets.bottom) + 12 }]}
+        style={[styles.root, { paddingTop: insets.top, paddingBottom: (ownKeyboard || insets.bottom) + 12 }]}
+        // While the sheet slides away it takes the taps itself: a quick second tap on "Применить"
+        // must not reach the tab bar or a card under it.
+        pointerEvents={f.isOpen ? 'auto' : 'box-only'}
         testID="search-filters"
       >
         <View style={styles.header}>

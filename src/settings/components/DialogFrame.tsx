@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
-import { UIModal } from '@/shared/ui';
+import { keyboardCover, UIModal, useKeyboardHeight, useWindowHeight } from '@/shared/ui';
 
 type Props = {
   visible: boolean;
@@ -15,26 +16,40 @@ type Props = {
   scroll?: boolean;
 };
 
+/** Room above the keyboard below which the title scrolls with the content. */
+const COMPACT_ROOM = 360;
+
 // The white sheet of the account dialogues: close cross, title, content 12 apart. The cross and
-// the title stay in view; on a small or turned screen the content scrolls under them.
+// the title stay in view; on a small or turned screen the content scrolls under them. With the
+// keyboard up on such a screen the title scrolls with the content and the cross keeps its corner,
+// so the field being typed into is not pushed under the keyboard by the frame's own header.
 export function DialogFrame({ visible, onClose, title, children, scroll = false }: Props) {
+  const insets = useSafeAreaInsets();
+  const keyboard = keyboardCover(useKeyboardHeight(), insets.bottom);
+  const windowHeight = useWindowHeight();
+  const compact = keyboard > 0 && windowHeight - insets.top - keyboard < COMPACT_ROOM;
+  const heading = (
+    <Text style={[styles.title, compact && styles.titleBesideClose]} accessibilityRole="header">
+      {title}
+    </Text>
+  );
   return (
     <UIModal visible={visible} onClose={onClose} accessibilityLabel={title} scrolls={false}>
       <View style={styles.sheet}>
-        <View style={styles.top}>
+        <View style={compact ? styles.topCorner : styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" testID="dialog-close" hitSlop={10} onPress={onClose}>
             <Ionicons name="close" size={24} color={colors.black700} />
           </Pressable>
         </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        {compact ? null : heading}
         <ScrollView
+          testID="dialog-body"
           style={scroll ? [styles.body, styles.scroll] : styles.body}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
+          {compact ? heading : null}
           {children}
         </ScrollView>
       </View>
@@ -58,6 +73,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  topCorner: { position: 'absolute', top: 20, right: 20, zIndex: 1 },
+  titleBesideClose: { paddingRight: 36 },
   title: { fontFamily: fonts.semiBold, fontSize: 22, color: colors.black800 },
   body: { flexShrink: 1, flexGrow: 0 },
   scroll: { maxHeight: 480 },

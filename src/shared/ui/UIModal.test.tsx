@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, Text, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { UIModal } from './UIModal';
+import { SHEET_TOP_MARGIN, UIModal } from './UIModal';
+import * as windowHeight from './windowHeight';
 
 type KeyboardHandler = (e: { endCoordinates: { height: number } }) => void;
 let keyboardHandlers: Record<string, KeyboardHandler[]> = {};
@@ -123,6 +124,18 @@ describe('UIModal bottom spacing', () => {
     keyboard('keyboardDidHide');
     act(() => jest.advanceTimersByTime(400));
     expect(sheet()).toHaveAnimatedStyle({ paddingBottom: 34 });
+  });
+
+  // A turned phone: 320 high, the keyboard 160 of it.
+  it('gives up the dimmed strip above it only while the keyboard is up', () => {
+    jest.spyOn(windowHeight, 'useWindowHeight').mockReturnValue(320);
+    render(<Sheet visible />);
+    const maxHeight = () => StyleSheet.flatten(sheet().props.style).maxHeight;
+    expect(maxHeight()).toBe(320 - INSETS.top - SHEET_TOP_MARGIN);
+    keyboard('keyboardDidShow', 160);
+    expect(maxHeight()).toBe(320 - INSETS.top);
+    keyboard('keyboardDidHide');
+    expect(maxHeight()).toBe(320 - INSETS.top - SHEET_TOP_MARGIN);
   });
 
   it('stops listening to the keyboard once gone', () => {

@@ -1,6 +1,6 @@
 import { MotiView } from 'moti';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ToastLayer } from './Toast';
@@ -8,6 +8,7 @@ import { ToastLayer } from './Toast';
 import { keyboardCover } from './keyboardCover';
 import { useKeyboardHeight } from './KeyboardTracker';
 import { useSheetWindow } from './sheetWindow';
+import { useWindowHeight } from './windowHeight';
 
 export type UIModalProps = {
   visible: boolean;
@@ -23,12 +24,15 @@ export type UIModalProps = {
   scrolls?: boolean;
 };
 
-/** The dimmed strip a sheet always leaves above itself, to see the screen and tap to close. */
+/** The dimmed strip a sheet leaves above itself, to see the screen and tap to close. */
 export const SHEET_TOP_MARGIN = 48;
 
-/** The tallest a sheet may be on a screen of this height. */
-export function sheetMaxHeight(windowHeight: number, topInset: number): number {
-  return Math.max(0, windowHeight - topInset - SHEET_TOP_MARGIN);
+/**
+ * The tallest a sheet may be on a screen of this height. While a keyboard is up the strip goes:
+ * on a turned phone it would take half of what the keyboard leaves for the field being typed into.
+ */
+export function sheetMaxHeight(windowHeight: number, topInset: number, keyboardUp = false): number {
+  return Math.max(0, windowHeight - topInset - (keyboardUp ? 0 : SHEET_TOP_MARGIN));
 }
 
 const UNMEASURED_SHIFT = 500;
@@ -60,9 +64,9 @@ type LayersProps = Required<Omit<UIModalProps, 'children' | 'accessibilityLabel'
 function SheetLayers({ visible, onClose, duration, children, shift, onMeasure, scrolls }: LayersProps) {
   const keyboard = useKeyboardHeight();
   const insets = useContext(SafeAreaInsetsContext);
-  const { height } = useWindowDimensions();
+  const height = useWindowHeight();
   const bottom = keyboardCover(keyboard, insets?.bottom ?? 0) || (insets?.bottom ?? 0);
-  const maxHeight = sheetMaxHeight(height, insets?.top ?? 0);
+  const maxHeight = sheetMaxHeight(height, insets?.top ?? 0, keyboard > 0);
   const timing = { type: 'timing', duration } as const;
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -10,6 +10,7 @@ export { UIButton, type UIButtonProps, type UIButtonSize, type UIButtonVariant }
 export { UIInput, type UIInputProps } from './UIInput';
 export { UIModal, type UIModalProps, sheetMaxHeight } from './UIModal';
 export { useSheetWindow } from './sheetWindow';
+export { useWindowHeight } from './windowHeight';
 export { UITextArea, type UITextAreaProps } from './UITextArea';
 export { UITumbler, type UITumblerProps } from './UITumbler';
 export { ZovitaLoader, type ZovitaLoaderProps, type ZovitaLoaderSize } from './ZovitaLoader';

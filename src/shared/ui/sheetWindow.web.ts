@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { SheetWindow } from './sheetWindow';
 import { useClosesOnLeave } from './useClosesOnLeave';
@@ -15,6 +15,8 @@ let nextToken = 1;
 let ownSteps = 0;
 let installed = false;
 let lastOutside: HTMLElement | null = null;
+// The last control focused anywhere: a picker's field hides the keyboard (a blur) as it opens.
+let lastFocused: HTMLElement | null = null;
 
 const MARK = '__sheet';
 const markOf = (state: unknown): unknown => (state && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined);
@@ -52,7 +54,9 @@ function install(): void {
   // busy), so the last control focused outside any dialogue is kept for the return.
   document.addEventListener('focusin', (event) => {
     const target = event.target;
-    if (target instanceof HTMLElement && !target.closest('[aria-modal="true"], [role="dialog"]')) lastOutside = target;
+    if (!(target instanceof HTMLElement)) return;
+    lastFocused = target;
+    if (!target.closest('[aria-modal="true"], [role="dialog"]')) lastOutside = target;
   });
 }
 
@@ -82,18 +86,36 @@ export function useSheetWindow({ open: isOpen, shown, onClose }: SheetWindow): v
     };
   }, [isOpen]);
 
-  // The focus goes back to the control that opened the sheet once its window has gone.
+  // The focus goes back to the control that opened the sheet once its window has gone. The opener
+  // is read in the render that shows the sheet: by its effects a field of the sheet may hold the
+  // focus already. A control inside another sheet (a picker's field in the filters) is the opener
+  // too; should it have gone with its own sheet, the last control outside every sheet serves.
+  const [opener, setOpener] = useState<Opener | null>(null);
+  if (shown && opener === null) setOpener(focusedOpener());
+  if (!shown && opener !== null) setOpener(null);
   useEffect(() => {
-    if (!shown) return undefined;
-    install();
-    const active = document.activeElement;
-    const opener = active instanceof HTMLElement && active !== document.body && !active.closest('[aria-modal="true"], [role="dialog"]') ? active : lastOutside;
+    if (!shown || opener === null) return undefined;
+    const from = opener;
     return () => {
       setTimeout(() => {
         const now = document.activeElement;
         const lost = !now || now === document.body || !now.isConnected;
-        if (lost && opener?.isConnected) opener.focus();
+        const target = [from.control, from.outside].find((control) => control?.isConnected);
+        // A sheet under this one takes the focus back to its first control as this one goes.
+        const under = target?.closest('[aria-modal="true"], [role="dialog"]');
+        const taken = now instanceof Node && now !== target && under?.contains(now) === true;
+        if ((lost || taken) && target) target.focus();
       }, 0);
     };
-  }, [shown]);
+  }, [shown, opener]);
+}
+
+type Opener = { control: HTMLElement | null; outside: HTMLElement | null };
+
+function focusedOpener(): Opener {
+  install();
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  const control = active instanceof HTMLElement && active !== document.body ? active : lastFocused?.isConnected ? lastFocused : null;
+  const inSheet = control?.closest('[aria-modal="true"], [role="dialog"]') != null;
+  return { control, outside: inSheet || control === null ? lastOutside : control };
 }

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { MotiView } from 'moti';
 import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type TextInputInstance } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ToastLayer } from '../Toast';
@@ -13,6 +13,7 @@ import { useKeyboardHeight } from '../KeyboardTracker';
 import { noFocusRing } from '../noFocusRing';
 import { useSheetWindow } from '../sheetWindow';
 import { sheetMaxHeight } from '../UIModal';
+import { useWindowHeight } from '../windowHeight';
 
 import { PickerListModeContext } from './listMode';
 
@@ -62,8 +63,9 @@ function SheetBody<T>({
 }: PickerSheetProps<T>) {
   const insets = useContext(SafeAreaInsetsContext);
   const keyboard = keyboardCover(useKeyboardHeight(), insets?.bottom ?? 0);
-  // On a small or turned screen the sheet leaves its dimmed strip above it; the list gets shorter.
-  const height = Math.min(SHEET_HEIGHT + keyboard, sheetMaxHeight(useWindowDimensions().height, insets?.top ?? 0));
+  // On a small or turned screen the sheet leaves its dimmed strip above it (not while the keyboard
+  // is up); the list gets shorter.
+  const height = Math.min(SHEET_HEIGHT + keyboard, sheetMaxHeight(useWindowHeight(), insets?.top ?? 0, keyboard > 0));
   const mode = useContext(PickerListModeContext);
   const searchRef = useRef<TextInputInstance>(null);
   // The search row shows the focus as the kit's fields do, by its border.
@@ -132,8 +134,11 @@ function SheetBody<T>({
     );
 
   return (
-    <View style={styles.window} testID={testID} pointerEvents={open ? 'auto' : 'none'}>
-      <Pressable style={styles.backdrop} onPress={onClose} focusable={false} accessibilityRole="button" accessibilityLabel="Закрыть список" />
+    // While the window fades out it takes the taps itself: a quick second tap on a row must not
+    // reach the control drawn under it ("Применить", "Сохранить").
+    <View style={styles.window} testID={testID} pointerEvents={open ? 'auto' : 'box-only'}>
+      {/* The sheet comes first, so a window that takes the focus late (a picker opened over another
+          sheet) starts it on the search field rather than on the backdrop. */}
       <MotiView
         style={styles.sheet}
         from={{ height, paddingBottom: SHEET_PADDING + keyboard }}
@@ -170,13 +175,18 @@ function SheetBody<T>({
         {header}
         {list}
       </MotiView>
+      <Pressable style={styles.backdrop} onPress={onClose} focusable={false} accessibilityRole="button" accessibilityLabel="Закрыть список" />
     </View>
   );
 }
 
 /** The pickers' own sheet: a faded window with the search row and the option list. */
 export function PickerSheet<T>(props: PickerSheetProps<T>) {
-  useSheetWindow({ open: props.open, shown: props.open, onClose: props.onClose });
+  // The window is there until it has faded out (the browser's and iOS's windows tell it; the
+  // focus goes back to the picker's field only then, when no window of the picker holds it).
+  const [shown, setShown] = useState(props.open);
+  if (props.open && !shown) setShown(true);
+  useSheetWindow({ open: props.open, shown, onClose: props.onClose });
   // The window itself decides when its content goes, so the content fades out with it.
   return (
     <Modal
@@ -185,6 +195,9 @@ export function PickerSheet<T>(props: PickerSheetProps<T>) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={props.onClose}
+      onDismiss={() => {
+        if (!props.open) setShown(false);
+      }}
       accessibilityLabel={props.title}
     >
       <SheetBody {...props} />
@@ -195,9 +208,10 @@ export function PickerSheet<T>(props: PickerSheetProps<T>) {
 
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     width: '100%',
+    zIndex: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
