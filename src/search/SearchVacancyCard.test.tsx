@@ -191,6 +191,7 @@ describe('responding', () => {
     setResumes(2);
     show();
     fireEvent.press(button('Откликнуться'));
+    tick(400);
     fireEvent.press(screen.getByTestId('ui-modal-backdrop'));
     tick(400);
     expect(screen.queryByTestId('resume-chooser')).toBeNull();

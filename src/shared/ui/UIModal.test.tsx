@@ -77,10 +77,39 @@ describe('UIModal window', () => {
   it('calls onClose once on a backdrop press and stays until the caller hides it', () => {
     const onClose = jest.fn();
     render(<Sheet visible onClose={onClose} />);
+    act(() => jest.advanceTimersByTime(350));
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Выйти из аккаунта?')).toBeTruthy();
+  });
+
+  // The second tap of a quick double tap on the opener lands on the backdrop fading in.
+  it.each([
+    ['at once', 0, 0],
+    ['while it comes in', 340, 0],
+    ['once it has come in', 350, 1],
+  ])('a backdrop press %s after the sheet opens closes it %i time(s)', (_, after, closes) => {
+    const onClose = jest.fn();
+    const { rerender } = render(<Sheet visible={false} onClose={onClose} />);
+    rerender(<Sheet visible onClose={onClose} />);
+    act(() => jest.advanceTimersByTime(after));
+    fireEvent.press(screen.getByTestId('ui-modal-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it('lets a backdrop press of a sheet opened again go until it has come in again', () => {
+    const onClose = jest.fn();
+    const { rerender } = render(<Sheet visible onClose={onClose} />);
+    act(() => jest.advanceTimersByTime(400));
+    rerender(<Sheet visible={false} onClose={onClose} />);
+    act(() => jest.advanceTimersByTime(100));
+    rerender(<Sheet visible onClose={onClose} />);
+    fireEvent.press(screen.getByTestId('ui-modal-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(350));
+    fireEvent.press(screen.getByTestId('ui-modal-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('ignores presses inside the sheet', () => {

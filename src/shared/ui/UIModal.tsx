@@ -8,6 +8,7 @@ import { ToastLayer } from './Toast';
 import { keyboardCover } from './keyboardCover';
 import { useKeyboardHeight } from './KeyboardTracker';
 import { useSheetWindow } from './sheetWindow';
+import { useSettledPress } from './useSettledPress';
 import { useWindowHeight } from './windowHeight';
 
 export type UIModalProps = {
@@ -68,6 +69,7 @@ function SheetLayers({ visible, onClose, duration, children, shift, onMeasure, s
   const bottom = keyboardCover(keyboard, insets?.bottom ?? 0) || (insets?.bottom ?? 0);
   const maxHeight = sheetMaxHeight(height, insets?.top ?? 0, keyboard > 0);
   const timing = { type: 'timing', duration } as const;
+  const pressBackdrop = useSettledPress(visible, duration, onClose);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
@@ -102,11 +104,12 @@ function SheetLayers({ visible, onClose, duration, children, shift, onMeasure, s
         transition={timing}
         pointerEvents={visible ? 'auto' : 'none'}
       >
-        {/* A tap on the dimmed screen closes the sheet; the keyboard has Escape and the sheet's own controls. */}
+        {/* A tap on the dimmed screen closes the sheet once it has come in; the keyboard has Escape and
+            the sheet's own controls. */}
         <Pressable
           testID="ui-modal-backdrop"
           style={styles.backdrop}
-          onPress={onClose}
+          onPress={pressBackdrop}
           focusable={false}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"

@@ -164,6 +164,7 @@ describe('UIMultiSelect sheet', () => {
     openPicker();
     fireEvent.changeText(screen.getByLabelText('Поиск...'), 'ИЯ');
     expect(list().getAllByRole('checkbox').map((r) => r.props.accessibilityLabel)).toEqual(['Россия', 'Армения', 'Киргизия']);
+    act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть список' }));
     openPicker();
     expect(list().getAllByRole('checkbox')).toHaveLength(5);

@@ -76,6 +76,7 @@ describe('UISelect filtering', () => {
     render(<CityPicker />);
     openPicker();
     fireEvent.changeText(search(), 'мос');
+    act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть список' }));
     expect(screen.queryByLabelText('Поиск...')).toBeNull();
     openPicker();

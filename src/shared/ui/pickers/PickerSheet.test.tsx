@@ -51,11 +51,24 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('picker sheet coming in', () => {
+  it('lets the second tap of a double tap on its field go, and closes on a press once shown', () => {
+    render(<CityPicker />);
+    fireEvent.press(screen.getByRole('button', { name: 'Город' }));
+    act(() => jest.advanceTimersByTime(120));
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть список' }));
+    expect(screen.getByTestId('window')).toHaveProp('accessibilityState', { expanded: true });
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть список' }));
+    expect(screen.getByTestId('window')).toHaveProp('accessibilityState', { expanded: false });
+  });
+});
+
 describe('picker sheet fading out', () => {
   it('keeps its content, as it was at the close, while the window fades', () => {
     render(<CityPicker />);
     fireEvent.press(screen.getByRole('button', { name: 'Город' }));
-    act(() => jest.advanceTimersByTime(150));
+    act(() => jest.advanceTimersByTime(300));
     fireEvent.changeText(screen.getByLabelText('Поиск...'), 'мос');
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть список' }));
 
@@ -82,7 +95,7 @@ describe('picker sheet fading out', () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
     render(<CityPicker />);
     fireEvent.press(screen.getByRole('button', { name: 'Город' }));
-    act(() => jest.advanceTimersByTime(150));
+    act(() => jest.advanceTimersByTime(300));
     fireEvent.changeText(screen.getByLabelText('Поиск...'), 'мос');
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть список' }));
     const before = focus.mock.calls.length;

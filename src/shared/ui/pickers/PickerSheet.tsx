@@ -13,6 +13,7 @@ import { useKeyboardHeight } from '../KeyboardTracker';
 import { noFocusRing } from '../noFocusRing';
 import { useSheetWindow } from '../sheetWindow';
 import { sheetMaxHeight } from '../UIModal';
+import { useSettledPress } from '../useSettledPress';
 import { useWindowHeight } from '../windowHeight';
 
 import { PickerListModeContext } from './listMode';
@@ -20,6 +21,8 @@ import { PickerListModeContext } from './listMode';
 export const SHEET_HEIGHT = 350;
 export const SHEET_PADDING = 16;
 const FOCUS_DELAY_MS = 100;
+// The window's fade in.
+const FADE_MS = 300;
 const RESIZE = { type: 'timing', duration: 250 } as const;
 
 export type PickerSheetProps<T> = {
@@ -67,6 +70,7 @@ function SheetBody<T>({
   // is up); the list gets shorter.
   const height = Math.min(SHEET_HEIGHT + keyboard, sheetMaxHeight(useWindowHeight(), insets?.top ?? 0, keyboard > 0));
   const mode = useContext(PickerListModeContext);
+  const pressBackdrop = useSettledPress(open, FADE_MS, onClose);
   const searchRef = useRef<TextInputInstance>(null);
   // The search row shows the focus as the kit's fields do, by its border.
   const [searchFocused, setSearchFocused] = useState(false);
@@ -175,7 +179,7 @@ function SheetBody<T>({
         {header}
         {list}
       </MotiView>
-      <Pressable style={styles.backdrop} onPress={onClose} focusable={false} accessibilityRole="button" accessibilityLabel="Закрыть список" />
+      <Pressable style={styles.backdrop} onPress={pressBackdrop} focusable={false} accessibilityRole="button" accessibilityLabel="Закрыть список" />
     </View>
   );
 }
