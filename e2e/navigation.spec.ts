@@ -118,6 +118,8 @@ test.describe('Back', () => {
     // The sheet opens again, and the tab taps still lead where they say.
     await contacts.click();
     await expect(sheet).toBeVisible();
+    // The dimmed strip closes the sheet once it has come in.
+    await page.waitForTimeout(400);
     await page.getByRole('button', { name: 'Закрыть', exact: true }).first().click();
     await expect(sheet).toBeHidden();
     await tab(page, 'Профиль').click();

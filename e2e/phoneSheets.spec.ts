@@ -320,6 +320,8 @@ test.describe('a quick second tap while a sheet closes', () => {
     await expect(firstCard(page)).toBeVisible();
     await firstCard(page).getByRole('button', { name: 'Контакты', exact: true }).click();
     await expect(modalSheet(page, 'Контакты работодателя')).toBeVisible();
+    // Until the sheet has come in, a tap on the strip is taken for the opener's second tap.
+    await page.waitForTimeout(400);
     const card = await middleOf(firstCard(page).getByRole('link').first());
     await fingerTap(cdp, { x: card.x, y: Math.min(card.y, 300) });
     await page.waitForTimeout(100);
@@ -327,6 +329,32 @@ test.describe('a quick second tap while a sheet closes', () => {
     await expect(dialog(page, 'Контакты работодателя')).toBeHidden();
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/search$/);
+  });
+});
+
+test.describe('a quick second tap on what opens a sheet', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  // The second tap lands on the dimmed strip fading in: the sheet stays open.
+  test('on "Контакты" leaves the contacts open, and on the city field the city picker', async ({ page, request }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await openSignedIn(page, request);
+    await expect(firstCard(page)).toBeVisible();
+    const contacts = await middleOf(firstCard(page).getByRole('button', { name: 'Контакты', exact: true }));
+    await fingerTap(cdp, contacts);
+    await expect(modalSheet(page, 'Контакты работодателя')).toBeVisible();
+    await fingerTap(cdp, contacts);
+    await page.waitForTimeout(600);
+    await expect(modalSheet(page, 'Контакты работодателя')).toBeVisible();
+    await closeWithEscape(page, 'Контакты работодателя');
+
+    await openFilters(page);
+    const field = await middleOf(filtersDialog(page).getByRole('button', { name: 'Город', exact: true }).first());
+    await fingerTap(cdp, field);
+    await page.waitForTimeout(120);
+    await fingerTap(cdp, field);
+    await page.waitForTimeout(600);
+    await expect(cityList(page)).toBeVisible();
   });
 });
 
