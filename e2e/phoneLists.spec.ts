@@ -111,6 +111,8 @@ for (const target of LISTS) {
         await page.waitForTimeout(250);
       }
       expect(Math.max(...made.pages)).toBeGreaterThanOrEqual(4);
+      // Each page once, in turn.
+      expect(made.pages).toEqual(made.pages.map((_, index) => index + 1));
     });
   });
 }

@@ -89,8 +89,8 @@ const pageLoads = createLatest();
 // or the chip would end up selected over another tab's list.
 let switchingTo: { tab: RequestTabKey; ticket: number } | null = null;
 let shownLists = 0;
-// The last page of the shown list that held only cards already shown.
-let nothingNewIn = { list: 0, page: 0 };
+// How many pages of the shown list held only cards already shown.
+let passedPages = { list: 0, count: 0 };
 
 // Replies of a session that has ended must not fill the store put back to its first state.
 onSessionEnd(() => {
@@ -194,8 +194,9 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
       const { hasMore, isLoadingMore, activeTab: tab, requests: held, listId } = get();
       if (!hasMore || isLoadingMore || switchingTo) return 'stale';
       // Counted from the cards held, so a card that left the list never makes the next page skip one;
-      // past a page that brought nothing new, though, or it would be asked for again and again.
-      const page = Math.max(Math.floor(held.length / REQUESTS_PAGE_SIZE) + 1, nothingNewIn.list === listId ? nothingNewIn.page + 1 : 0);
+      // past the pages that brought nothing new, though, or one would be asked for again and again.
+      const passed = passedPages.list === listId ? passedPages.count : 0;
+      const page = Math.floor(held.length / REQUESTS_PAGE_SIZE) + 1 + passed;
       const ticket = pageLoads.next();
       set({ isLoadingMore: true });
       let added = true;
@@ -208,7 +209,7 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
           const counts = { ...Object.fromEntries(tabs.map((chip) => [chip.tab, chip.count])), ...data.tabCounts };
           const shown = requests.length + fresh.length;
           added = fresh.length > 0;
-          if (!added) nothingNewIn = { list: listId, page };
+          if (!added) passedPages = { list: listId, count: passed + 1 };
           return {
             requests: added ? [...requests, ...fresh] : requests,
             page,

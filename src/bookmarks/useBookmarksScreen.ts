@@ -87,8 +87,8 @@ export function useBookmarksScreen() {
   // showing its page was asked for.
   const pageInFlight = useRef<PerList<number>>({});
   const firstInFlight = useRef<PerList<number>>({});
-  // A page that brought nothing new is passed: the next is asked after it, not the same again.
-  const nothingNewIn = useRef<PerList<number>>({});
+  // Pages of the showing that brought nothing new: passed, so none is asked for again and again.
+  const passedPages = useRef<PerList<number>>({});
 
   // The list in view: only its own failure is asked again when the connection is back.
   const shownKey = useRef(selected);
@@ -115,7 +115,7 @@ export function useBookmarksScreen() {
     try {
       const outcome = await target.fetch(useBookmarksStore.getState())(1);
       if (outcome === 'ok') {
-        nothingNewIn.current[key] = 0;
+        passedPages.current[key] = 0;
         setStatus((current) => ({ ...current, [key]: 'ready' }));
       } else if (outcome === 'failed') {
         if (key === shownKey.current) reconnect.failed(() => loadAgain.current(key));
@@ -145,8 +145,8 @@ export function useBookmarksScreen() {
     const target = listOf(key);
     const state = useBookmarksStore.getState();
     const total = paginationOf(state, target)?.totalItems ?? 0;
-    const past = nothingNewIn.current[key] ?? 0;
-    return entriesOf(state, target).length < total && past * target.pageSize < total;
+    const held = entriesOf(state, target).length;
+    return held < total && held + (passedPages.current[key] ?? 0) * target.pageSize < total;
   }, []);
 
   const loadMore = useCallback(async (): Promise<BookmarkLoad> => {
@@ -160,13 +160,14 @@ export function useBookmarksScreen() {
       const before = entriesOf(useBookmarksStore.getState(), target).length;
       // Counted from the entries held, so a removal never makes the next page skip an entry; past
       // a page that brought nothing new, though, or it would be asked for again and again.
-      const page = Math.max(Math.floor(before / target.pageSize) + 1, (nothingNewIn.current[key] ?? 0) + 1);
+      const passed = passedPages.current[key] ?? 0;
+      const page = Math.floor(before / target.pageSize) + 1 + passed;
       pageInFlight.current[key] = showing;
       setLoadingMore((current) => ({ ...current, [key]: true }));
       let outcome: BookmarkLoad;
       try {
         outcome = await target.fetch(useBookmarksStore.getState())(page);
-        if (outcome === 'ok' && entriesOf(useBookmarksStore.getState(), target).length <= before) nothingNewIn.current[key] = page;
+        if (outcome === 'ok' && entriesOf(useBookmarksStore.getState(), target).length <= before) passedPages.current[key] = passed + 1;
       } finally {
         // A page of a newer showing may be on its way by now: its mark and its row stay.
         if (pageInFlight.current[key] === showing) {
@@ -174,7 +175,7 @@ export function useBookmarksScreen() {
           setLoadingMore((current) => ({ ...current, [key]: false }));
         }
       }
-      if (outcome !== 'ok' || nothingNewIn.current[key] !== page || generation.current[key] !== showing) return outcome;
+      if (outcome !== 'ok' || passedPages.current[key] === passed || generation.current[key] !== showing) return outcome;
     }
   }, [hasMore, selected]);
 
