@@ -53,7 +53,7 @@ export function RequestScreen() {
   const { phase, tabs, requests, listId, archived, isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore } = useRequestScreen();
 
   const paging = usePagingGuard(loadMore, requests, listId);
-  const endAfterPage = useEndAfterPage<RequestItem>(requests.length, END_REACHED_THRESHOLD, paging.onEndReached);
+  const endAfterPage = useEndAfterPage<RequestItem>(requests.length, END_REACHED_THRESHOLD, paging.onEndReached, listId);
 
   const renderItem = useCallback<ListRenderItem<RequestItem>>(
     ({ item }) => <RequestCard item={item} archived={archived} onCancel={cancel} onRestore={restore} />,

@@ -61,7 +61,7 @@ export function BookmarksScreen() {
 
   // A failed page of one list does not hold back another: choosing a chip shows other entries.
   const paging = usePagingGuard(loadMore, entries, listKey);
-  const endAfterPage = useEndAfterPage<BookmarkCompany | BookmarkVacancy>(entries.length, END_REACHED_THRESHOLD, paging.onEndReached);
+  const endAfterPage = useEndAfterPage<BookmarkCompany | BookmarkVacancy>(entries.length, END_REACHED_THRESHOLD, paging.onEndReached, listKey);
 
   // Companies in two columns, half the gap on each inner side; vacancies in one.
   const grid = selected.entries === 'companies';
