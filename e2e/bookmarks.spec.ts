@@ -86,11 +86,13 @@ test('bookmarks: each list, a second page, removal, and a heart from the search 
   await shot('hearted-on-search');
   await page.getByRole('tab', { name: /Закладки/ }).click();
   await expect(chip(page, /^Избранные вакансии/)).toHaveAccessibleName(`Избранные вакансии ${before + 1}`);
-  await expect(vacancies(page).first()).toContainText(title);
+  // Newest first: at the top of the list (the recycling list's cards need not come in its order).
+  const added = vacancies(page).filter({ hasText: title }).first();
+  await expect(added).toBeInViewport();
   await shot('hearted-vacancy');
 
   // Removed here, it loses its heart on the search card.
-  await vacancies(page).first().getByRole('button', { name: `Удалить ${title}`, exact: true }).click();
+  await added.getByRole('button', { name: `Удалить ${title}`, exact: true }).click();
   await expect(chip(page, /^Избранные вакансии/)).toHaveAccessibleName(`Избранные вакансии ${before}`);
   await page.getByRole('tab', { name: /Поиск/ }).click();
   await expect(hearted.getByRole('button', { name: 'В избранное', exact: true })).toBeVisible();

@@ -33,13 +33,20 @@ test('demo account: chips with counts, cards by status, cancel and restore, a se
   const before = await counts(page);
   await expect(chip(page, new RegExp(`^Все ${before.all}$`))).toHaveAttribute('aria-selected', 'true');
   await expect(chip(page, new RegExp(`^Ожидание ${before.waiting}$`))).toBeVisible();
-  await expect(cards(page)).toHaveCount(Math.min(10, before.all));
+  // The list draws the cards around the screen, at most the first page's ten so far.
+  await expect(cards(page).first()).toBeVisible();
+  expect(await cards(page).count()).toBeLessThanOrEqual(Math.min(10, before.all));
   await shot('all');
   await renewDocs(page);
 
-  // Further pages as the list is scrolled to its end.
-  await cards(page).last().scrollIntoViewIfNeeded();
-  await expect(cards(page)).toHaveCount(before.all);
+  // Further pages as the list is scrolled to its end: the list grows by them.
+  const list = page.getByTestId('requests-list');
+  const height = () => list.evaluate((node) => node.scrollHeight);
+  const firstPageHeight = await height();
+  const secondPage = page.waitForResponse((r) => r.url().includes('/applicant/requests?') && r.url().includes('page=2') && r.ok());
+  await list.evaluate((node) => node.scrollBy(0, 100000));
+  await secondPage;
+  await expect.poll(height).toBeGreaterThan(firstPageHeight);
 
   await chip(page, /^Ожидание/).click();
   await expect(chip(page, /^Ожидание/)).toHaveAttribute('aria-selected', 'true');

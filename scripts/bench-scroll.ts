@@ -7,11 +7,17 @@
 // - thirty rounds of opening a vacancy, going back, opening and closing the filters and switching
 //   tabs: the JavaScript heap after garbage collection and the DOM size after the last round against
 //   after the first (targets at most 1.2 and 1.1).
+// BENCH_LIST picks the list flung: search (the default, with the memory rounds), requests (the
+// applications), bookmarks (the favourite companies' grid) or bookmarks-vacancies; the demo account
+// is given enough entries for every list to page past page 4.
 // Run: npm run bench:scroll (see bench-search.lib.ts for BENCH_SKIP_BUILD and CHROME_PATH).
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import type { DB } from '../service/db/schema';
 
 import { buildWeb, launchBrowser, ROOT, round, startService, storedSession } from './bench-search.lib';
 
@@ -24,6 +30,93 @@ const ROUNDS = 30;
 const HEAP_TARGET = 1.2;
 const DOM_TARGET = 1.1;
 const CARD = '[data-testid="search-vacancy-card"]';
+
+/** One list the bench can fling: where it is, its cards, the requests of its pages. */
+type ListUnderTest = {
+  name: string;
+  route: string;
+  /** A chip to choose first. */
+  chip?: string;
+  card: string;
+  list: string;
+  /** A part of the address of its page requests. */
+  pages: string;
+  /** The static page's layout of the cards. */
+  layout: string;
+  seed?: (db: DB) => void;
+};
+
+const COLUMN = 'display:flex;flex-direction:column;gap:12px';
+const demoUser = (db: DB) => (db.prepare("SELECT id FROM users WHERE email_norm = 'demo@zovita.ru'").get() as { id: string }).id;
+
+// Applications in several statuses, newest first, each to a live vacancy not yet applied to.
+function seedRequests(db: DB) {
+  const user = demoUser(db);
+  const resume = db.prepare('SELECT id, position FROM resumes WHERE user_id = ? ORDER BY created_at LIMIT 1').get(user) as { id: string; position: string };
+  const vacancies = db
+    .prepare('SELECT vid FROM vacancies WHERE archived_at IS NULL AND vid NOT IN (SELECT vacancy_vid FROM applications WHERE user_id = ?) ORDER BY vid LIMIT 90')
+    .all(user) as { vid: number }[];
+  const statuses = ['waiting', 'invitations', 'interview', 'offer', 'rejected'];
+  const insert = db.prepare(
+    `INSERT INTO applications (id, user_id, vacancy_vid, resume_id, resume_position, status, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const now = Date.now();
+  vacancies.forEach(({ vid }, i) =>
+    insert.run(crypto.randomUUID(), user, vid, resume.id, resume.position, statuses[i % statuses.length], now - i * 60000, now - i * 60000),
+  );
+}
+
+// Favourite companies and vacancies well past four pages of each.
+function seedBookmarks(db: DB) {
+  const user = demoUser(db);
+  const now = Date.now();
+  const companies = db
+    .prepare('SELECT cid FROM companies WHERE cid NOT IN (SELECT company_cid FROM favorite_companies WHERE user_id = ?) ORDER BY cid LIMIT 80')
+    .all(user) as { cid: number }[];
+  const company = db.prepare('INSERT OR IGNORE INTO favorite_companies (user_id, company_cid, created_at) VALUES (?, ?, ?)');
+  companies.forEach(({ cid }, i) => company.run(user, cid, now - i * 60000));
+  const vacancies = db
+    .prepare(
+      `SELECT vid FROM vacancies WHERE archived_at IS NULL AND vid NOT IN (SELECT vacancy_vid FROM favorite_vacancies WHERE user_id = ?)
+       AND vid NOT IN (SELECT vacancy_vid FROM blocked_vacancies WHERE user_id = ?) ORDER BY vid LIMIT 60`,
+    )
+    .all(user, user) as { vid: number }[];
+  const vacancy = db.prepare('INSERT OR IGNORE INTO favorite_vacancies (user_id, vacancy_vid, created_at) VALUES (?, ?, ?)');
+  vacancies.forEach(({ vid }, i) => vacancy.run(user, vid, now - i * 60000));
+}
+
+const LISTS: Record<string, ListUnderTest> = {
+  search: { name: 'results list', route: '/search', card: CARD, list: 'vacancy-list', pages: '/vacancies/search', layout: COLUMN },
+  requests: {
+    name: 'applications list',
+    route: '/requests',
+    card: '[data-testid="request-card"]',
+    list: 'requests-list',
+    pages: '/applicant/requests',
+    layout: COLUMN,
+    seed: seedRequests,
+  },
+  bookmarks: {
+    name: 'favourite companies grid',
+    route: '/bookmarks',
+    card: '[data-testid="bookmark-company-card"]',
+    list: 'bookmarks-list',
+    pages: '/favorites/companies',
+    layout: 'display:grid;grid-template-columns:1fr 1fr;gap:12px',
+    seed: seedBookmarks,
+  },
+  'bookmarks-vacancies': {
+    name: 'favourite vacancies list',
+    route: '/bookmarks',
+    chip: 'Избранные вакансии',
+    card: '[data-testid="bookmark-vacancy-card"]',
+    list: 'bookmarks-list',
+    pages: '/favorites/vacancies',
+    layout: COLUMN,
+    seed: seedBookmarks,
+  },
+};
 
 // Plain text, so the bundler's helpers never reach the page: every frame's time while recording.
 const FRAME_RECORDER = `(() => {
@@ -100,16 +193,20 @@ async function record(page: Page, run: () => Promise<void>): Promise<Frames> {
 }
 
 // The mounted cards' HTML in list order, gathered while scrolling down without slowdown.
-async function harvestCards(page: Page, cdp: CDPSession, flings: number): Promise<string[]> {
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="vacancy-list"]');
+async function toTop(page: Page, testId: string) {
+  await page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
     const scroller = list && (list.scrollHeight > list.clientHeight ? list : list.firstElementChild);
     if (scroller instanceof HTMLElement) scroller.scrollTop = 0;
-  });
+  }, testId);
+}
+
+async function harvestCards(page: Page, cdp: CDPSession, flings: number, target: ListUnderTest): Promise<string[]> {
+  await toTop(page, target.list);
   const seen = new Set<string>();
   const cards: string[] = [];
   for (let i = 0; i <= flings * 2; i += 1) {
-    for (const html of await page.locator(CARD).evaluateAll((nodes) => nodes.map((n) => n.outerHTML))) {
+    for (const html of await page.locator(target.card).evaluateAll((nodes) => nodes.map((n) => n.outerHTML))) {
       if (!seen.has(html)) {
         seen.add(html);
         cards.push(html);
@@ -144,17 +241,24 @@ async function round30(page: Page) {
 }
 
 async function main() {
+  const target = LISTS[process.env.BENCH_LIST || 'search'];
+  if (!target) throw new Error(`BENCH_LIST is one of ${Object.keys(LISTS).join(', ')}`);
   const dist = buildWeb();
-  const service = await startService({ SEED_VACANCIES: '5000', WEB_DIR: dist });
+  const service = await startService({ SEED_VACANCIES: '5000', WEB_DIR: dist }, target.seed);
   const browser = await launchBrowser();
   try {
     const { page, cdp } = await phonePage(browser, await storedSession(service.url));
     const answered = new Set<string>();
     page.on('response', (r) => {
-      if (r.url().includes('/vacancies/search')) answered.add(new URL(r.url()).searchParams.get('page') ?? '?');
+      if (r.url().includes(target.pages)) answered.add(new URL(r.url()).searchParams.get('page') ?? '?');
     });
-    await page.goto(`${service.url}/search`);
-    await page.locator(CARD).first().waitFor({ timeout: 30000 });
+    await page.goto(`${service.url}${target.route}`);
+    if (target.chip) {
+      const chip = page.getByRole('tab', { name: new RegExp(`^${target.chip}`) });
+      await chip.waitFor({ timeout: 30000 });
+      await chip.click();
+    }
+    await page.locator(target.card).first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(500);
 
     // The results list: fling until page 4 is in and drawn, then as far again past it.
@@ -174,14 +278,14 @@ async function main() {
     if (!answered.has(String(TARGET_PAGE))) throw new Error(`page ${TARGET_PAGE} was never asked for`);
 
     // The same cards as a static page, on the app's origin (its fonts), flung as often.
-    const cards = await harvestCards(page, cdp, flings);
+    const cards = await harvestCards(page, cdp, flings, target);
     const styles = await page.evaluate(() =>
       Array.from(document.querySelectorAll('style'), (s) => s.textContent ?? '').join('\n'),
     );
     const html =
       `<!doctype html><html lang="ru"><head><meta name="viewport" content="width=device-width"><style>${styles}</style>` +
       '<style>html,body{margin:0;height:100%}body{background:#f7f7f7}' +
-      '#list{height:100%;overflow-y:auto;box-sizing:border-box;padding:16px;display:flex;flex-direction:column;gap:12px}</style></head>' +
+      `#list{height:100%;overflow-y:auto;box-sizing:border-box;padding:16px;${target.layout}}</style></head>` +
       `<body><div id="list">${cards.join('')}</div></body></html>`;
     const staticUrl = `${service.url}/__bench_static_cards`;
     const { page: still, cdp: stillCdp } = await phonePage(browser, '{}');
@@ -195,12 +299,12 @@ async function main() {
     await stillCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // Where the longest frames of the list fell: after which page's reply.
-    const replies = await page.evaluate(() =>
+    const replies = await page.evaluate((pagesPath) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/vacancies/search'))
+        .filter((e) => e.name.includes(pagesPath))
         .map((e) => ({ page: new URL(e.name).searchParams.get('page') ?? '?', end: (e as PerformanceResourceTiming).responseEnd })),
-    );
+    target.pages);
     const placed = list.worst.map(({ at, ms }) => {
       const before = replies.filter((r) => r.end <= at + ms).pop();
       return `${round(ms)} ms${before ? ` (${round(at + ms - before.end)} ms after page ${before.page}'s reply)` : ''}`;
@@ -208,9 +312,10 @@ async function main() {
     const ratio = flat.p95 > 0 ? list.p95 / flat.p95 : Infinity;
     const pct = (share: number) => `${Math.round(share * 1000) / 10} %`;
     console.log(`\nFlinging to page ${TARGET_PAGE} at ${SLOWDOWN}× CPU slowdown, 390 × 844, touch (${flings} flings of ${FLING_PX} px)`);
+    console.log(`(${target.name}, ${target.route}${target.chip ? `, "${target.chip}"` : ''})`);
     console.log('| page | frames | p95 interval | over one refresh | over 50 ms | longest |');
     console.log('| --- | ---: | ---: | ---: | ---: | ---: |');
-    console.log(`| results list | ${list.count} | ${round(list.p95)} ms | ${pct(list.missed)} | ${pct(list.over50)} | ${round(list.longest)} ms |`);
+    console.log(`| ${target.name} | ${list.count} | ${round(list.p95)} ms | ${pct(list.missed)} | ${pct(list.over50)} | ${round(list.longest)} ms |`);
     console.log(
       `| same ${cards.length} cards, static | ${flat.count} | ${round(flat.p95)} ms | ${pct(flat.missed)} | ${pct(flat.over50)} | ${round(flat.longest)} ms |`,
     );
@@ -227,12 +332,16 @@ async function main() {
         `longest frame ${round(list.longest)} ms (target at most ${LONGEST_TARGET_MS}) ${list.longest <= LONGEST_TARGET_MS ? 'met' : 'NOT met'}`,
     );
 
+    const out = path.join(ROOT, 'bench-output');
+    fs.mkdirSync(out, { recursive: true });
+    const figures = { list: target.name, flings, frames: list, static: { ...flat, cards: cards.length }, ratio };
+    if (target !== LISTS.search) {
+      fs.writeFileSync(path.join(out, `scroll-${process.env.BENCH_LIST}.json`), JSON.stringify(figures, null, 2));
+      return;
+    }
+
     // Memory: rounds at full speed; heap after GC and DOM nodes after the first and the last.
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="vacancy-list"]');
-      const scroller = list && (list.scrollHeight > list.clientHeight ? list : list.firstElementChild);
-      if (scroller instanceof HTMLElement) scroller.scrollTop = 0;
-    });
+    await toTop(page, target.list);
     await page.waitForTimeout(300);
     await round30(page);
     const first = await heapAndDom(page, cdp);
@@ -249,12 +358,7 @@ async function main() {
       `DOM elements: ${first.nodes} against ${last.nodes}: ${domRatio.toFixed(3)} (target at most ${DOM_TARGET}) ${domRatio <= DOM_TARGET ? 'met' : 'NOT met'}`,
     );
 
-    const out = path.join(ROOT, 'bench-output');
-    fs.mkdirSync(out, { recursive: true });
-    fs.writeFileSync(
-      path.join(out, 'scroll.json'),
-      JSON.stringify({ flings, list, static: { ...flat, cards: cards.length }, ratio, memory: { first, last, heapRatio, domRatio } }, null, 2),
-    );
+    fs.writeFileSync(path.join(out, 'scroll.json'), JSON.stringify({ ...figures, memory: { first, last, heapRatio, domRatio } }, null, 2));
   } finally {
     await browser.close();
     await service.close();

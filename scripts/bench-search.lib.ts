@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { loadConfig } from '../service/config';
+import { openDatabase, type DB } from '../service/db/schema';
 import { buildServer } from '../service/server';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -29,12 +30,15 @@ export function buildWeb(): string {
   return DIST;
 }
 
-export async function startService(env: Record<string, string>) {
+/** `seed` adds rows to the seeded database before the service answers its first request. */
+export async function startService(env: Record<string, string>, seed?: (db: DB) => void) {
   const config = loadConfig(
     { HOST: '127.0.0.1', PORT: '0', DB_FILE: ':memory:', LOG_LEVEL: 'silent', ZOVITA_DEV_CODE: '1234', ...env },
     { outbox: () => undefined },
   );
-  const app = await buildServer(config);
+  const db = openDatabase(config.dbFile);
+  const app = await buildServer(config, { db });
+  seed?.(db);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');

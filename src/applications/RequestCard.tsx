@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_URL } from '@/core/api';
 import { useInFlight } from '@/core/guards';
+import { useItemInFlight, useItemState } from '@/core/itemState';
 import { formatDateFromBackend } from '@/core/helpers';
 import { AnimateDiv, UIButton } from '@/shared/ui';
 import { colorByName, colors } from '@/shared/theme/colors';
@@ -50,10 +51,12 @@ interface RequestCardProps {
   onRestore: (id: string) => Promise<unknown>;
 }
 
+// The list draws a card that left the screen again for another application: its pending press and
+// its failed logo belong to the application it showed.
 export const RequestCard = memo(function RequestCard({ item, archived, onCancel, onRestore }: RequestCardProps) {
-  const { run, busy } = useInFlight();
-  const [pressed, setPressed] = useState<'cancel' | 'restore' | null>(null);
-  const [logoFailed, setLogoFailed] = useState(false);
+  const { run, busy } = useInFlight(useItemInFlight(item.id));
+  const [pressed, setPressed] = useItemState<'cancel' | 'restore' | null>(item.id, null);
+  const [logoFailed, setLogoFailed] = useItemState(item.id, false);
 
   const vacancy = record(item.vacancy);
   const resume = record(item.resume);

@@ -237,7 +237,7 @@ describe('pull to refresh', () => {
     await settle();
     counts = { ...COUNTS, all: 4, waiting: 3 };
     await act(async () => {
-      fireEvent(screen.getByTestId('requests-list'), 'refresh');
+      void screen.getByTestId('requests-list').props.refreshControl.props.onRefresh();
     });
     expect(sent.map(tabOf)).toEqual(['all', 'waiting', 'waiting']);
     expect(selectedChip()).toBe('Ожидание 3');
@@ -285,7 +285,7 @@ describe('further pages', () => {
 
   it.each([
     ['a chip', () => fireEvent.press(chip(/^Ожидание/)), 'waiting'],
-    ['a refresh', () => fireEvent(screen.getByTestId('requests-list'), 'refresh'), 'all'],
+    ['a refresh', () => void screen.getByTestId('requests-list').props.refreshControl.props.onRefresh(), 'all'],
   ])('a list shown by %s while a page loads pages on at its end', async (_, showNew, tab) => {
     const held = deferred<FakeReply>();
     const ten = (prefix: string) => Array.from({ length: 10 }, (__, i) => item(`${prefix}${i}`));

@@ -1,8 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FrozenWhileAway } from '@/core/FrozenWhileAway';
 import { useInFlight } from '@/core/guards';
+import { useEndAfterPage } from '@/core/useEndAfterPage';
 import { usePagingGuard } from '@/core/usePagingGuard';
 import { ListRetryRow, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
@@ -13,7 +16,14 @@ import { RequestCard } from './RequestCard';
 import type { RequestItem } from './types';
 import { useRequestScreen } from './useRequestScreen';
 
+/** A next page is asked for within half a visible height of the end. */
+const END_REACHED_THRESHOLD = 0.5;
+
 const keyOf = (item: RequestItem) => item.id;
+const REFRESH_COLOURS = [colors.orange500];
+const CardGap = () => <View style={styles.gap} />;
+// Pages join at the end and a new list starts afresh: nothing is shifted to keep a card in place.
+const KEEP_NO_POSITION = { disabled: true } as const;
 
 function EmptyRequests() {
   return (
@@ -43,6 +53,7 @@ export function RequestScreen() {
   const { phase, tabs, requests, listId, archived, isLoadingMore, refreshing, refresh, retry, switchTab, loadMore, cancel, restore } = useRequestScreen();
 
   const paging = usePagingGuard(loadMore, requests, listId);
+  const endAfterPage = useEndAfterPage<RequestItem>(requests.length, END_REACHED_THRESHOLD, paging.onEndReached, listId);
 
   const renderItem = useCallback<ListRenderItem<RequestItem>>(
     ({ item }) => <RequestCard item={item} archived={archived} onCancel={cancel} onRestore={restore} />,
@@ -61,26 +72,32 @@ export function RequestScreen() {
   } else if (requests.length === 0) {
     body = <EmptyRequests />;
   } else {
+    // Cards leaving the screen are drawn again for those coming in: a fling stays smooth on a slow phone.
     body = (
-      <FlatList
-        data={requests}
-        testID="requests-list"
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        onEndReached={paging.onEndReached}
-        onEndReachedThreshold={0.5}
-        {...paging.scrollProps}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        ListFooterComponent={
-          paging.failed ? (
-            <ListRetryRow onRetry={paging.retry} />
-          ) : isLoadingMore ? (
-            <ActivityIndicator color={colors.orange500} accessibilityLabel="Загрузка следующих откликов" />
-          ) : undefined
-        }
-      />
+      <FrozenWhileAway onAway={endAfterPage.remember} onBack={endAfterPage.restore}>
+        <FlashList
+          data={requests}
+          extraData={archived}
+          testID="requests-list"
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={CardGap}
+          contentContainerStyle={styles.list}
+          onEndReached={paging.onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          {...endAfterPage.list}
+          {...paging.scrollProps}
+          maintainVisibleContentPosition={KEEP_NO_POSITION}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={REFRESH_COLOURS} tintColor={colors.orange500} />}
+          ListFooterComponent={
+            paging.failed ? (
+              <ListRetryRow onRetry={paging.retry} />
+            ) : isLoadingMore ? (
+              <ActivityIndicator style={styles.more} color={colors.orange500} accessibilityLabel="Загрузка следующих откликов" />
+            ) : undefined
+          }
+        />
+      </FrozenWhileAway>
     );
   }
 
@@ -94,7 +111,9 @@ export function RequestScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  list: { gap: 12, padding: 16, paddingBottom: 32 },
+  list: { padding: 16, paddingBottom: 32 },
+  gap: { height: 12 },
+  more: { marginTop: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
   disc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray500 },
   emptyTitle: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.black800, textAlign: 'center' },

@@ -185,6 +185,24 @@ describe('further pages', () => {
     expect(useRequestsStore.getState().requests).toHaveLength(25);
   });
 
+  it('goes past a page that holds only cards already shown, at once, and never asks it twice', async () => {
+    fakeApi(() => reply(ids(0, 10), { all: 40 }));
+    await useRequestsStore.getState().loadAllRequests();
+    // Page 2 brings page 1 again (the list moved on the service); the service still holds more.
+    const sent = fakeApi((request) => reply(pageOf(request) === 2 ? ids(0, 10) : ids((pageOf(request) - 2) * 10, 10), { all: 40 }));
+    await expect(useRequestsStore.getState().loadMoreRequests()).resolves.toBe('ok');
+    expect(sent.map(pageOf)).toEqual([2, 3]);
+    await useRequestsStore.getState().loadMoreRequests();
+    expect(sent.map(pageOf)).toEqual([2, 3, 4]);
+    expect(useRequestsStore.getState().requests.map((r) => r.id)).toEqual(ids(0, 30));
+    // A new list counts its pages afresh.
+    fakeApi(() => reply(ids(0, 10), { all: 40 }));
+    await useRequestsStore.getState().loadAllRequests();
+    const fresh = fakeApi(() => reply(ids(10, 10), { all: 40 }));
+    await useRequestsStore.getState().loadMoreRequests();
+    expect(fresh.map(pageOf)).toEqual([2]);
+  });
+
   it('asks nothing after a list shorter than a page', async () => {
     fakeApi(() => reply(ids(0, 4), { all: 4 }));
     await useRequestsStore.getState().loadAllRequests();

@@ -89,6 +89,8 @@ const pageLoads = createLatest();
 // or the chip would end up selected over another tab's list.
 let switchingTo: { tab: RequestTabKey; ticket: number } | null = null;
 let shownLists = 0;
+// How many pages of the shown list held only cards already shown.
+let passedPages = { list: 0, count: 0 };
 
 // Replies of a session that has ended must not fill the store put back to its first state.
 onSessionEnd(() => {
@@ -189,34 +191,40 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
       }
     },
     loadMoreRequests: async () => {
-      const { hasMore, isLoadingMore, activeTab: tab, requests: held } = get();
+      const { hasMore, isLoadingMore, activeTab: tab, requests: held, listId } = get();
       if (!hasMore || isLoadingMore || switchingTo) return 'stale';
-      // Counted from the cards held, so a card that left the list never makes the next page skip one.
-      const page = Math.floor(held.length / REQUESTS_PAGE_SIZE);
+      // Counted from the cards held, so a card that left the list never makes the next page skip one;
+      // past the pages that brought nothing new, though, or one would be asked for again and again.
+      const passed = passedPages.list === listId ? passedPages.count : 0;
+      const page = Math.floor(held.length / REQUESTS_PAGE_SIZE) + 1 + passed;
       const ticket = pageLoads.next();
       set({ isLoadingMore: true });
+      let added = true;
       try {
-        const data = await fetchList(tab, page + 1);
+        const data = await fetchList(tab, page);
         if (!pageLoads.isCurrent(ticket)) return 'stale';
         set(({ requests, tabs }) => {
           // A cancel elsewhere shifts the pages; an entry already shown is not drawn twice.
           const fresh = readItems(data.items, new Set(requests.map((r) => r.id)));
           const counts = { ...Object.fromEntries(tabs.map((chip) => [chip.tab, chip.count])), ...data.tabCounts };
           const shown = requests.length + fresh.length;
+          added = fresh.length > 0;
+          if (!added) passedPages = { list: listId, count: passed + 1 };
           return {
-            requests: fresh.length > 0 ? [...requests, ...fresh] : requests,
-            page: page + 1,
-            hasMore: fresh.length > 0 && moreAfter(data.items.length, shown, counts, tab),
+            requests: added ? [...requests, ...fresh] : requests,
+            page,
+            hasMore: moreAfter(data.items.length, shown, counts, tab),
             isLoadingMore: false,
           };
         });
-        return 'ok';
       } catch {
         if (!pageLoads.isCurrent(ticket)) return 'stale';
         // The same page is asked again at the next end of the list.
         set({ isLoadingMore: false });
         return 'failed';
       }
+      // The list is no longer than it was, so it will not report its end again: the next page now.
+      return added || !get().hasMore ? 'ok' : get().loadMoreRequests();
     },
     refreshRequests: () => afterChange(Promise.resolve(), null),
     cancelRequest: (id) => afterChange(requestsApi.cancelRequest(id), { id, kind: 'cancel' }),

@@ -87,7 +87,7 @@ describe('the applications list when the connection comes back', () => {
     await act(async () => refocus());
     // The network came back without the system saying so: the pull's answer says it.
     service.online = true;
-    await act(async () => screen.getByTestId('requests-list').props.onRefresh());
+    await act(async () => screen.getByTestId('requests-list').props.refreshControl.props.onRefresh());
     expect(useConnectionStore.getState().offline).toBe(false);
     expect(lists()).toHaveLength(3);
   });

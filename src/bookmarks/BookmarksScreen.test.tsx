@@ -130,7 +130,7 @@ describe('pull to refresh', () => {
     const sent = await open(() => page(entries));
     entries = [company('new'), company('a')];
     await act(async () => {
-      fireEvent(screen.getByTestId('bookmarks-list'), 'refresh');
+      void screen.getByTestId('bookmarks-list').props.refreshControl.props.onRefresh();
     });
     expect(gets(sent)).toEqual(['favorites/companies 1', 'favorites/companies 1']);
     expect(screen.getByText('Компания new')).toBeOnTheScreen();

@@ -1,9 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FrozenWhileAway } from '@/core/FrozenWhileAway';
 import { useInFlight } from '@/core/guards';
+import { useEndAfterPage } from '@/core/useEndAfterPage';
 import { usePagingGuard } from '@/core/usePagingGuard';
 import { ListRetryRow, TabChips, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
@@ -14,7 +17,14 @@ import type { BookmarkCompany, BookmarkVacancy } from './types';
 import { useBookmarksScreen } from './useBookmarksScreen';
 import { VacancyCard } from './VacancyCard';
 
+/** A next page is asked for within half a visible height of the end. */
+const END_REACHED_THRESHOLD = 0.5;
+
 const keyOf = (entry: { id: string }) => entry.id;
+const REFRESH_COLOURS = [colors.orange500];
+const CardGap = () => <View style={styles.gap} />;
+// Pages join at the end and a reload starts afresh: nothing is shifted to keep a card in place.
+const KEEP_NO_POSITION = { disabled: true } as const;
 
 const EMPTY_TEXT = {
   favorites: 'Добавляйте в избранное, чтобы не потерять',
@@ -51,14 +61,20 @@ export function BookmarksScreen() {
 
   // A failed page of one list does not hold back another: choosing a chip shows other entries.
   const paging = usePagingGuard(loadMore, entries, listKey);
+  const endAfterPage = useEndAfterPage<BookmarkCompany | BookmarkVacancy>(entries.length, END_REACHED_THRESHOLD, paging.onEndReached, listKey);
 
-  const renderCompany = useCallback<ListRenderItem<BookmarkCompany>>(
-    ({ item }) => <CompanyCard company={item} onRemove={remove} />,
-    [remove],
-  );
-  const renderVacancy = useCallback<ListRenderItem<BookmarkVacancy>>(
-    ({ item }) => <VacancyCard vacancy={item} onRemove={remove} />,
-    [remove],
+  // Companies in two columns, half the gap on each inner side; vacancies in one.
+  const grid = selected.entries === 'companies';
+  const renderEntry = useCallback<ListRenderItem<BookmarkCompany | BookmarkVacancy>>(
+    ({ item, index }) =>
+      grid ? (
+        <View style={index % 2 === 0 ? styles.leftCell : styles.rightCell}>
+          <CompanyCard company={item as BookmarkCompany} onRemove={remove} />
+        </View>
+      ) : (
+        <VacancyCard vacancy={item as BookmarkVacancy} onRemove={remove} />
+      ),
+    [grid, remove],
   );
 
   const footer = paging.failed ? (
@@ -68,41 +84,28 @@ export function BookmarksScreen() {
   ) : undefined;
 
   let body;
-  if (entries.length > 0 && selected.entries === 'companies') {
+  if (entries.length > 0) {
+    // Cards leaving the screen are drawn again for those coming in: a fling stays smooth on a slow phone.
     body = (
-      <FlatList
-        key="companies"
-        testID="bookmarks-list"
-        data={entries as BookmarkCompany[]}
-        keyExtractor={keyOf}
-        renderItem={renderCompany}
-        numColumns={2}
-        columnWrapperStyle={styles.columns}
-        contentContainerStyle={styles.list}
-        onEndReached={paging.onEndReached}
-        onEndReachedThreshold={0.5}
-        {...paging.scrollProps}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        ListFooterComponent={footer}
-      />
-    );
-  } else if (entries.length > 0) {
-    body = (
-      <FlatList
-        key="vacancies"
-        testID="bookmarks-list"
-        data={entries as BookmarkVacancy[]}
-        keyExtractor={keyOf}
-        renderItem={renderVacancy}
-        contentContainerStyle={styles.list}
-        onEndReached={paging.onEndReached}
-        onEndReachedThreshold={0.5}
-        {...paging.scrollProps}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        ListFooterComponent={footer}
-      />
+      <FrozenWhileAway onAway={endAfterPage.remember} onBack={endAfterPage.restore}>
+        <FlashList
+          key={selected.entries}
+          testID="bookmarks-list"
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderEntry}
+          numColumns={grid ? 2 : 1}
+          ItemSeparatorComponent={CardGap}
+          contentContainerStyle={styles.list}
+          onEndReached={paging.onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          {...endAfterPage.list}
+          {...paging.scrollProps}
+          maintainVisibleContentPosition={KEEP_NO_POSITION}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={REFRESH_COLOURS} tintColor={colors.orange500} />}
+          ListFooterComponent={footer}
+        />
+      </FrozenWhileAway>
     );
   } else if (status === 'loading') {
     body = (
@@ -145,8 +148,10 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { paddingHorizontal: 16, fontFamily: fonts.semiBold, fontSize: 20, color: colors.black700 },
-  list: { gap: 12, padding: 16, paddingBottom: 32 },
-  columns: { gap: 12 },
+  list: { padding: 16, paddingBottom: 32 },
+  gap: { height: 12 },
+  leftCell: { flex: 1, paddingRight: 6 },
+  rightCell: { flex: 1, paddingLeft: 6 },
   footer: { paddingVertical: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
   disc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray500 },

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useInFlight } from '@/core/guards';
+import { useItemInFlight } from '@/core/itemState';
 import { UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
@@ -15,8 +16,10 @@ interface VacancyCardProps {
   onRemove: (id: string) => Promise<unknown>;
 }
 
+// The list draws a card that left the screen again for another vacancy: its pending removal
+// belongs to the vacancy it showed.
 export const VacancyCard = memo(function VacancyCard({ vacancy, onRemove }: VacancyCardProps) {
-  const { run, busy } = useInFlight();
+  const { run, busy } = useInFlight(useItemInFlight(vacancy.id));
   const title = text(vacancy.title);
   const salary = text(vacancy.salary);
   const company = record(vacancy.company);

@@ -87,8 +87,8 @@ export function useBookmarksScreen() {
   // showing its page was asked for.
   const pageInFlight = useRef<PerList<number>>({});
   const firstInFlight = useRef<PerList<number>>({});
-  // A page that brought nothing new stops the paging until the list is loaded afresh.
-  const exhausted = useRef<PerList<boolean>>({});
+  // Pages of the showing that brought nothing new: passed, so none is asked for again and again.
+  const passedPages = useRef<PerList<number>>({});
 
   // The list in view: only its own failure is asked again when the connection is back.
   const shownKey = useRef(selected);
@@ -115,7 +115,7 @@ export function useBookmarksScreen() {
     try {
       const outcome = await target.fetch(useBookmarksStore.getState())(1);
       if (outcome === 'ok') {
-        exhausted.current[key] = false;
+        passedPages.current[key] = 0;
         setStatus((current) => ({ ...current, [key]: 'ready' }));
       } else if (outcome === 'failed') {
         if (key === shownKey.current) reconnect.failed(() => loadAgain.current(key));
@@ -145,29 +145,37 @@ export function useBookmarksScreen() {
     const target = listOf(key);
     const state = useBookmarksStore.getState();
     const total = paginationOf(state, target)?.totalItems ?? 0;
-    return !exhausted.current[key] && entriesOf(state, target).length < total;
+    const held = entriesOf(state, target).length;
+    return held < total && held + (passedPages.current[key] ?? 0) * target.pageSize < total;
   }, []);
 
   const loadMore = useCallback(async (): Promise<BookmarkLoad> => {
     const key = selected;
     const showing = generation.current[key] ?? 0;
-    if (pageInFlight.current[key] === showing || (firstInFlight.current[key] ?? 0) > 0 || !hasMore(key)) return 'stale';
     const target = listOf(key);
-    const before = entriesOf(useBookmarksStore.getState(), target).length;
-    // Counted from the entries held, so a removal never makes the next page skip an entry.
-    const page = Math.floor(before / target.pageSize) + 1;
-    pageInFlight.current[key] = showing;
-    setLoadingMore((current) => ({ ...current, [key]: true }));
-    try {
-      const outcome = await target.fetch(useBookmarksStore.getState())(page);
-      if (outcome === 'ok' && entriesOf(useBookmarksStore.getState(), target).length <= before) exhausted.current[key] = true;
-      return outcome;
-    } finally {
-      // A page of a newer showing may be on its way by now: its mark and its row stay.
-      if (pageInFlight.current[key] === showing) {
-        pageInFlight.current[key] = undefined;
-        setLoadingMore((current) => ({ ...current, [key]: false }));
+    // After a page that brought nothing new the list is no longer than it was, so it will not
+    // report its end again: the next page follows at once.
+    for (;;) {
+      if (pageInFlight.current[key] === showing || (firstInFlight.current[key] ?? 0) > 0 || !hasMore(key)) return 'stale';
+      const before = entriesOf(useBookmarksStore.getState(), target).length;
+      // Counted from the entries held, so a removal never makes the next page skip an entry; past
+      // a page that brought nothing new, though, or it would be asked for again and again.
+      const passed = passedPages.current[key] ?? 0;
+      const page = Math.floor(before / target.pageSize) + 1 + passed;
+      pageInFlight.current[key] = showing;
+      setLoadingMore((current) => ({ ...current, [key]: true }));
+      let outcome: BookmarkLoad;
+      try {
+        outcome = await target.fetch(useBookmarksStore.getState())(page);
+        if (outcome === 'ok' && entriesOf(useBookmarksStore.getState(), target).length <= before) passedPages.current[key] = passed + 1;
+      } finally {
+        // A page of a newer showing may be on its way by now: its mark and its row stay.
+        if (pageInFlight.current[key] === showing) {
+          pageInFlight.current[key] = undefined;
+          setLoadingMore((current) => ({ ...current, [key]: false }));
+        }
       }
+      if (outcome !== 'ok' || passedPages.current[key] === passed || generation.current[key] !== showing) return outcome;
     }
   }, [hasMore, selected]);
 

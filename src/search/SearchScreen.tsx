@@ -2,19 +2,19 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { FrozenWhileAway } from '@/core/FrozenWhileAway';
+import { useEndAfterPage } from '@/core/useEndAfterPage';
 import { usePagingGuard } from '@/core/usePagingGuard';
 import { colors } from '@/shared/theme/colors';
 import { ListRetryRow } from '@/shared/ui';
 
 import { countActiveFilters } from './activeFilters';
-import { FrozenWhileAway } from './FrozenWhileAway';
 import { HeaderSearch } from './HeaderSearch';
 import { NothingVacancies } from './NothingVacancies';
 import { SearchFilters } from './SearchFilters';
 import { useSearchStore } from './SearchStore';
 import { SearchVacancyCard } from './SearchVacancyCard';
 import type { VacancySummary } from './types';
-import { useEndAfterPage } from './useEndAfterPage';
 import { useSearchResults } from './useSearchResults';
 
 /** A next page is asked for within half a visible height of the end. */

@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInFlight, useNavigateOnce } from '@/core/guards';
+import { useItemInFlight, useItemState } from '@/core/itemState';
 import { pluralizeReview } from '@/shared/plural';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
@@ -19,7 +20,6 @@ import { searchApi } from './searchApi';
 import { markVacancy, shownMarks } from './marks';
 import type { VacancyContacts, VacancySummary } from './types';
 import { hasResumeForContacts, useRespond } from './useRespond';
-import { useVacancyInFlight, useVacancyState } from './vacancyState';
 import { useVacancyStore } from './VacancyStore';
 
 const NO_CONTACTS: VacancyContacts = { manager: '', phone: '' };
@@ -50,9 +50,9 @@ export function FavoriteButton({ active, onPress }: { active: boolean; onPress: 
 }
 
 function useCardContacts(vacancyId: string) {
-  const [open, setOpen] = useVacancyState(vacancyId, false);
-  const [contacts, setContacts] = useVacancyState<VacancyContacts>(vacancyId, NO_CONTACTS);
-  const { run, busy } = useInFlight(useVacancyInFlight(vacancyId));
+  const [open, setOpen] = useItemState(vacancyId, false);
+  const [contacts, setContacts] = useItemState<VacancyContacts>(vacancyId, NO_CONTACTS);
+  const { run, busy } = useInFlight(useItemInFlight(vacancyId));
   const show = useCallback(() => {
     if (!hasResumeForContacts()) return;
     void run(async () => {

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
 import { createInFlight, useInFlight, type InFlight } from '@/core/guards';
+import { useItemState } from '@/core/itemState';
 import { onSessionEnd, sessionEpoch } from '@/core/sessionEvents';
 import { useResumesStore, type ResumeSummary } from '@/resumes';
 import { showToast } from '@/shared/toast';
 
 import { searchApi } from './searchApi';
-import { useVacancyState } from './vacancyState';
 
 /** The user's resumes that can be sent: an entry without an id is skipped. */
 export function usableResumes(list: unknown): ResumeSummary[] {
@@ -38,7 +38,7 @@ function respondGuard(vacancyId: string): InFlight {
  * chooser. A press while the request is on its way is ignored.
  */
 export function useRespond(vacancyId: string, responded: boolean, onResponded: () => void) {
-  const [chooserOpen, setChooserOpen] = useVacancyState(vacancyId, false);
+  const [chooserOpen, setChooserOpen] = useItemState(vacancyId, false);
   const { run, busy } = useInFlight(respondGuard(vacancyId));
 
   const respondWith = useCallback(

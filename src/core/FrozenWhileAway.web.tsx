@@ -4,9 +4,9 @@ import { Activity, useContext, useEffect, useRef, useState } from 'react';
 import type { FrozenWhileAwayProps } from './FrozenWhileAway';
 
 /**
- * The results list is kept still while its screen is out of sight (a vacancy page on top, another
- * tab). A hidden page measures every card as empty, and the recycling list would then draw every
- * card it holds at once; held, it draws nothing until its screen is back. Hiding drops the scroll
+ * A recycling list is kept still while its screen is out of sight (a page on top, another tab). A
+ * hidden page measures every card as empty, and the list would then draw every card it holds at
+ * once; held, it draws nothing until its screen is back. Hiding drops the scroll
  * position, so `onAway` and `onBack` keep it.
  */
 export function FrozenWhileAway({ children, onAway, onBack }: FrozenWhileAwayProps) {

@@ -36,3 +36,35 @@ describe('a page that joins and leaves the end in reach', () => {
     expect(onEndReached).toHaveBeenCalledTimes(calls);
   });
 });
+
+describe("another list of as many rows (a chip's list)", () => {
+  function shown(rows: number) {
+    const onEndReached = jest.fn();
+    const { result, rerender } = renderHook(({ count, key }: { count: number; key: string }) => useEndAfterPage(count, 0.5, onEndReached, key), {
+      initialProps: { count: rows, key: 'favourites' },
+    });
+    (result.current.list.ref as { current: unknown }).current = fakeList(() => rows);
+    return { onEndReached, result, show: (key: string) => rerender({ count: rows, key }) };
+  }
+
+  it('is checked when laid out', () => {
+    const { onEndReached, result, show } = shown(2);
+    show('black-list');
+    result.current.list.onContentSizeChange();
+    result.current.list.onContentSizeChange();
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it('is checked a moment after it shows though its size stays as it was, and once', () => {
+    jest.useFakeTimers();
+    try {
+      const { onEndReached, result, show } = shown(2);
+      show('black-list');
+      jest.advanceTimersByTime(200);
+      result.current.list.onContentSizeChange();
+      expect(onEndReached).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
