@@ -101,6 +101,42 @@ for (const target of LISTS) {
       await expect.poll(() => offset(page)).toBe(left);
     });
 
+    test('after a few pages, Tab goes through the cards in their order on screen', async ({ page, request }) => {
+      const made = await target.serve(page);
+      await openSignedIn(page, request, undefined, target.path);
+      await expect(cards(page).first()).toBeVisible();
+      // Far enough down that cells made for the first rows are drawn again for later ones.
+      for (let turn = 0; turn < 30 && Math.max(...made.pages) < 3; turn += 1) {
+        await list(page).evaluate((node) => node.scrollBy(0, 1500));
+        await page.waitForTimeout(200);
+      }
+      await list(page).evaluate((node) => node.scrollBy(0, -400));
+      await page.waitForTimeout(300);
+      // The focus starts in the topmost card in view.
+      await list(page).evaluate((node, card) => {
+        const top = node.getBoundingClientRect().top;
+        const inView = Array.from(node.querySelectorAll(`[data-testid="${card}"]`))
+          .filter((el) => el.getBoundingClientRect().top >= top)
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top || a.getBoundingClientRect().left - b.getBoundingClientRect().left);
+        (inView[0]!.querySelector('[tabindex="0"], a, button') as HTMLElement).focus();
+      }, target.card);
+      const visited: { top: number; left: number }[] = [];
+      for (let press = 0; press < 16; press += 1) {
+        const at = await page.evaluate((card) => {
+          const el = document.activeElement?.closest<HTMLElement>(`[data-testid="${card}"]`);
+          const scroller = el?.closest<HTMLElement>('[data-testid$="-list"]');
+          if (!el || !scroller) return null;
+          const box = el.getBoundingClientRect();
+          return { top: Math.round(box.top + scroller.scrollTop), left: Math.round(box.left) };
+        }, target.card);
+        if (at && !visited.some((v) => v.top === at.top && v.left === at.left)) visited.push(at);
+        await page.keyboard.press('Tab');
+      }
+      expect(visited.length).toBeGreaterThanOrEqual(3);
+      const inOrder = [...visited].sort((a, b) => a.top - b.top || a.left - b.left);
+      expect(visited).toEqual(inOrder);
+    });
+
     test('a page of entries already shown does not stop the paging', async ({ page, request }) => {
       // Page 2 brings page 1 again: nothing new, and the service still holds more.
       const made = await target.serve(page, [2]);

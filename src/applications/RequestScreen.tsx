@@ -7,7 +7,7 @@ import { FrozenWhileAway } from '@/core/FrozenWhileAway';
 import { useInFlight } from '@/core/guards';
 import { useEndAfterPage } from '@/core/useEndAfterPage';
 import { usePagingGuard } from '@/core/usePagingGuard';
-import { ListRetryRow, UIButton } from '@/shared/ui';
+import { ListCell, ListRetryRow, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
@@ -80,6 +80,7 @@ export function RequestScreen() {
           extraData={archived}
           testID="requests-list"
           keyExtractor={keyOf}
+          CellRendererComponent={ListCell}
           renderItem={renderItem}
           ItemSeparatorComponent={CardGap}
           contentContainerStyle={styles.list}

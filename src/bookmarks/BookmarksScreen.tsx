@@ -8,7 +8,7 @@ import { FrozenWhileAway } from '@/core/FrozenWhileAway';
 import { useInFlight } from '@/core/guards';
 import { useEndAfterPage } from '@/core/useEndAfterPage';
 import { usePagingGuard } from '@/core/usePagingGuard';
-import { ListRetryRow, TabChips, UIButton } from '@/shared/ui';
+import { ListCell, ListRetryRow, TabChips, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
@@ -93,6 +93,7 @@ export function BookmarksScreen() {
           testID="bookmarks-list"
           data={entries}
           keyExtractor={keyOf}
+          CellRendererComponent={ListCell}
           renderItem={renderEntry}
           numColumns={grid ? 2 : 1}
           ItemSeparatorComponent={CardGap}

@@ -6,7 +6,7 @@ import { FrozenWhileAway } from '@/core/FrozenWhileAway';
 import { useEndAfterPage } from '@/core/useEndAfterPage';
 import { usePagingGuard } from '@/core/usePagingGuard';
 import { colors } from '@/shared/theme/colors';
-import { ListRetryRow } from '@/shared/ui';
+import { ListCell, ListRetryRow } from '@/shared/ui';
 
 import { countActiveFilters } from './activeFilters';
 import { HeaderSearch } from './HeaderSearch';
@@ -70,6 +70,7 @@ export function SearchScreen() {
             data={loading ? NO_ROWS : vacancies}
             keyExtractor={keyOf}
             renderItem={renderCard}
+            CellRendererComponent={ListCell}
             ItemSeparatorComponent={CardGap}
             onEndReached={paging.onEndReached}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
