@@ -49,6 +49,26 @@ describe('a card drawn again for another application', () => {
     expect(spinners()).toHaveLength(0);
   });
 
+  it('drawn again for the one whose cancel is on its way, sends nothing more until it is answered', async () => {
+    const pending = deferred<unknown>();
+    const onCancel = jest.fn((_id: string): Promise<unknown> => (onCancel.mock.calls.length === 1 ? pending.promise : Promise.resolve()));
+    const redraw = show(onCancel);
+    fireEvent.press(button('Отменить'));
+    await settle();
+    redraw('b');
+    redraw('a');
+    expect(button('Отменить')).toBeDisabled();
+    fireEvent.press(button('Отменить'));
+    fireEvent.press(button('Восстановить'));
+    await settle();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(undefined));
+    expect(button('Отменить')).not.toBeDisabled();
+    fireEvent.press(button('Отменить'));
+    await settle();
+    expect(onCancel.mock.calls.map(([id]) => id)).toEqual(['a', 'a']);
+  });
+
   it("draws the logo of the one it shows, though the one before had none", async () => {
     const redraw = show(() => Promise.resolve());
     fireEvent(screen.UNSAFE_getByType(Image), 'error');

@@ -54,7 +54,7 @@ interface RequestCardProps {
 // The list draws a card that left the screen again for another application: its pending press and
 // its failed logo belong to the application it showed.
 export const RequestCard = memo(function RequestCard({ item, archived, onCancel, onRestore }: RequestCardProps) {
-  const { run, busy } = useInFlight(useItemInFlight(item.id));
+  const { run, busy } = useInFlight(useItemInFlight('application', item.id));
   const [pressed, setPressed] = useItemState<'cancel' | 'restore' | null>(item.id, null);
   const [logoFailed, setLogoFailed] = useItemState(item.id, false);
 

@@ -19,7 +19,7 @@ interface VacancyCardProps {
 // The list draws a card that left the screen again for another vacancy: its pending removal
 // belongs to the vacancy it showed.
 export const VacancyCard = memo(function VacancyCard({ vacancy, onRemove }: VacancyCardProps) {
-  const { run, busy } = useInFlight(useItemInFlight(vacancy.id));
+  const { run, busy } = useInFlight(useItemInFlight('bookmarked-vacancy', vacancy.id));
   const title = text(vacancy.title);
   const salary = text(vacancy.salary);
   const company = record(vacancy.company);

@@ -22,7 +22,33 @@ export function useItemState<T>(itemId: string, initial: T): [T, (value: T) => v
   return [held.itemId === itemId ? held.value : initial, set];
 }
 
-/** A request guard of one entry's card, new for each entry it shows. */
-export function useItemInFlight(itemId: string): InFlight {
-  return useMemo(() => ({ itemId, guard: createInFlight() }), [itemId]).guard;
+// Guards of entries with a request on its way, by scope and entry: a card drawn again for such an
+// entry takes its guard back, so it shows the request busy and a press sends nothing twice.
+const onTheirWay = new Map<string, InFlight>();
+
+function entryGuard(key: string): InFlight {
+  const known = onTheirWay.get(key);
+  if (known) return known;
+  const guard = createInFlight();
+  const entry: InFlight = {
+    ...guard,
+    async run(request) {
+      if (guard.isBusy()) return;
+      onTheirWay.set(key, entry);
+      try {
+        await guard.run(request);
+      } finally {
+        if (onTheirWay.get(key) === entry) onTheirWay.delete(key);
+      }
+    },
+  };
+  return entry;
+}
+
+/**
+ * The request guard of one entry's card (`scope` names the card's kind of request). A card drawn
+ * for another entry gets that entry's guard; one it showed before keeps its request until answered.
+ */
+export function useItemInFlight(scope: string, itemId: string): InFlight {
+  return useMemo(() => entryGuard(`${scope}:${itemId}`), [scope, itemId]);
 }

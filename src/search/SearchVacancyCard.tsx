@@ -52,7 +52,7 @@ export function FavoriteButton({ active, onPress }: { active: boolean; onPress: 
 function useCardContacts(vacancyId: string) {
   const [open, setOpen] = useItemState(vacancyId, false);
   const [contacts, setContacts] = useItemState<VacancyContacts>(vacancyId, NO_CONTACTS);
-  const { run, busy } = useInFlight(useItemInFlight(vacancyId));
+  const { run, busy } = useInFlight(useItemInFlight('search-contacts', vacancyId));
   const show = useCallback(() => {
     if (!hasResumeForContacts()) return;
     void run(async () => {
