@@ -188,6 +188,8 @@ test('the demo account edits a resume section by section and sees each change in
   await expect(button(page, 'Редактировать: Стажёр отдела продаж')).toBeVisible();
   await shot('work-step');
   await button(page, 'Назад').click();
+  // The editor's own list leaves with the back transition; then the detailed view alone shows it.
+  await expect(page.getByText('Стажёр отдела продаж')).toHaveCount(1);
   await expect(page.getByText('Стажёр отдела продаж')).toBeVisible();
 
   // An education entry.
@@ -203,6 +205,8 @@ test('the demo account edits a resume section by section and sees each change in
   await seeNotice(page, 'Образование добавлено');
   await expect(page.getByRole('dialog', { name: 'Образование' })).toHaveCount(0);
   await button(page, 'Назад').click();
+  // The editor's own list leaves with the back transition; then the detailed view alone shows it.
+  await expect(page.getByText('Управление продажами')).toHaveCount(1);
   await expect(page.getByText('Управление продажами')).toBeVisible();
 
   // A course, then deleting it again.
@@ -216,6 +220,8 @@ test('the demo account edits a resume section by section and sees each change in
   await seeNotice(page, 'Курс добавлен');
   await expect(page.getByRole('dialog', { name: 'Курс' })).toHaveCount(0);
   await button(page, 'Назад').click();
+  // The editor's own list leaves with the back transition; then the detailed view alone shows it.
+  await expect(page.getByText('Переговоры без уступок')).toHaveCount(1);
   await expect(page.getByText('Переговоры без уступок')).toBeVisible();
   await shot('detailed-with-course');
 
