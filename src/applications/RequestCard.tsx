@@ -51,6 +51,11 @@ interface RequestCardProps {
   onRestore: (id: string) => Promise<unknown>;
 }
 
+// The same objects at every draw: new ones make the animated view set its fade up again each time
+// the list draws the card for another application while scrolling.
+const FADED = { opacity: 0 } as const;
+const SHOWN = { opacity: 1 } as const;
+
 // The list draws a card that left the screen again for another application: its pending press and
 // its failed logo belong to the application it showed.
 export const RequestCard = memo(function RequestCard({ item, archived, onCancel, onRestore }: RequestCardProps) {
@@ -75,7 +80,7 @@ export const RequestCard = memo(function RequestCard({ item, archived, onCancel,
   };
 
   return (
-    <AnimateDiv testID="request-card" style={styles.card} from={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
+    <AnimateDiv testID="request-card" style={styles.card} from={FADED} animate={SHOWN} exit={FADED}>
       <View style={styles.top}>
         <View style={styles.tags}>
           {tag.label ? (
