@@ -203,6 +203,19 @@ describe('further pages', () => {
     expect(fresh.map(pageOf)).toEqual([2]);
   });
 
+  it.each([
+    ['with a count, up to its last page', { all: 40 }, [2, 3, 4]],
+    ['without a count, no further', {}, [2]],
+  ])('a service answering every page with the first stops the paging %s', async (_, counts, pages) => {
+    fakeApi(() => reply(ids(0, 10), counts));
+    await useRequestsStore.getState().loadAllRequests();
+    const sent = fakeApi(() => reply(ids(0, 10), counts));
+    await useRequestsStore.getState().loadMoreRequests();
+    await useRequestsStore.getState().loadMoreRequests();
+    expect(sent.map(pageOf)).toEqual(pages);
+    expect(useRequestsStore.getState().hasMore).toBe(false);
+  });
+
   it('asks nothing after a list shorter than a page', async () => {
     fakeApi(() => reply(ids(0, 4), { all: 4 }));
     await useRequestsStore.getState().loadAllRequests();

@@ -58,6 +58,16 @@ function moreAfter(pageItems: number, shown: number, counts: TabCounts, tab: Req
   return pageItems >= REQUESTS_PAGE_SIZE && (total === undefined || shown < total);
 }
 
+/**
+ * Whether a page after `page` may still hold cards, when `page` brought only cards already shown:
+ * never past the last page the tab's count allows, and not at all without a count, so a service
+ * that answers every page alike cannot keep the list asking.
+ */
+function morePastRepeat(page: number, counts: TabCounts, tab: RequestTabKey | null): boolean {
+  const total = counts[tab ?? 'all'];
+  return total !== undefined && page * REQUESTS_PAGE_SIZE < total;
+}
+
 interface Changed {
   id: string;
   kind: 'cancel' | 'restore';
@@ -213,7 +223,7 @@ export const useRequestsStore = resetsWithSession(create<RequestsState>()((set, 
           return {
             requests: added ? [...requests, ...fresh] : requests,
             page,
-            hasMore: moreAfter(data.items.length, shown, counts, tab),
+            hasMore: moreAfter(data.items.length, shown, counts, tab) && (added || morePastRepeat(page, counts, tab)),
             isLoadingMore: false,
           };
         });
