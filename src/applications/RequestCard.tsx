@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_URL } from '@/core/api';
 import { useInFlight } from '@/core/guards';
-import { useItemInFlight, useItemState } from '@/core/itemState';
+import { entryGuard, useItemState } from '@/core/itemState';
 import { formatDateFromBackend } from '@/core/helpers';
 import { AnimateDiv, UIButton } from '@/shared/ui';
 import { colorByName, colors } from '@/shared/theme/colors';
@@ -59,7 +59,7 @@ const SHOWN = { opacity: 1 } as const;
 // The list draws a card that left the screen again for another application: its pending press and
 // its failed logo belong to the application it showed.
 export const RequestCard = memo(function RequestCard({ item, archived, onCancel, onRestore }: RequestCardProps) {
-  const { run, busy } = useInFlight(useItemInFlight('application', item.id));
+  const { run, busy } = useInFlight(entryGuard('application', item.id));
   const [pressed, setPressed] = useItemState<'cancel' | 'restore' | null>(item.id, null);
   const [logoFailed, setLogoFailed] = useItemState(item.id, false);
 

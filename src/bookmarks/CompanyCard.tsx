@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_URL } from '@/core/api';
 import { useInFlight } from '@/core/guards';
-import { useItemInFlight, useItemState } from '@/core/itemState';
+import { entryGuard, useItemState } from '@/core/itemState';
 import { UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
@@ -33,7 +33,7 @@ export function companyLogoUrl(logoPath: string): string | null {
 // The list draws a card that left the screen again for another company: its pending removal and
 // its failed logo belong to the company it showed.
 export const CompanyCard = memo(function CompanyCard({ company, onRemove }: CompanyCardProps) {
-  const { run, busy } = useInFlight(useItemInFlight('bookmarked-company', company.id));
+  const { run, busy } = useInFlight(entryGuard('bookmarked-company', company.id));
   const [logoFailed, setLogoFailed] = useItemState(company.id, false);
   const logo = companyLogoUrl(text(company.logoPath));
   const name = companyName(company as unknown as Record<string, unknown>);

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useInFlight } from '@/core/guards';
-import { useItemInFlight } from '@/core/itemState';
+import { entryGuard } from '@/core/itemState';
 import { UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
@@ -19,7 +19,7 @@ interface VacancyCardProps {
 // The list draws a card that left the screen again for another vacancy: its pending removal
 // belongs to the vacancy it showed.
 export const VacancyCard = memo(function VacancyCard({ vacancy, onRemove }: VacancyCardProps) {
-  const { run, busy } = useInFlight(useItemInFlight('bookmarked-vacancy', vacancy.id));
+  const { run, busy } = useInFlight(entryGuard('bookmarked-vacancy', vacancy.id));
   const title = text(vacancy.title);
   const salary = text(vacancy.salary);
   const company = record(vacancy.company);

@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { createInFlight, type InFlight } from './guards';
+import { onSessionEnd } from './sessionEvents';
 
 /**
  * State that belongs to one entry of a recycling list. Such a list draws a card that left the
@@ -22,33 +23,19 @@ export function useItemState<T>(itemId: string, initial: T): [T, (value: T) => v
   return [held.itemId === itemId ? held.value : initial, set];
 }
 
-// Guards of entries with a request on its way, by scope and entry: a card drawn again for such an
-// entry takes its guard back, so it shows the request busy and a press sends nothing twice.
-const onTheirWay = new Map<string, InFlight>();
+// One request guard per entry and kind of request for the session: every card or page showing the
+// entry, and a card drawn again for it, takes the same one, so it shows the request busy and a
+// press sends nothing twice.
+const guards = new Map<string, InFlight>();
+onSessionEnd(() => guards.clear());
 
-function entryGuard(key: string): InFlight {
-  const known = onTheirWay.get(key);
-  if (known) return known;
-  const guard = createInFlight();
-  const entry: InFlight = {
-    ...guard,
-    async run(request) {
-      if (guard.isBusy()) return;
-      onTheirWay.set(key, entry);
-      try {
-        await guard.run(request);
-      } finally {
-        if (onTheirWay.get(key) === entry) onTheirWay.delete(key);
-      }
-    },
-  };
-  return entry;
-}
-
-/**
- * The request guard of one entry's card (`scope` names the card's kind of request). A card drawn
- * for another entry gets that entry's guard; one it showed before keeps its request until answered.
- */
-export function useItemInFlight(scope: string, itemId: string): InFlight {
-  return useMemo(() => entryGuard(`${scope}:${itemId}`), [scope, itemId]);
+/** The request guard of one entry (`scope` names the kind of request: a response, a removal). */
+export function entryGuard(scope: string, itemId: string): InFlight {
+  const key = `${scope}:${itemId}`;
+  let guard = guards.get(key);
+  if (!guard) {
+    guard = createInFlight();
+    guards.set(key, guard);
+  }
+  return guard;
 }

@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInFlight, useNavigateOnce } from '@/core/guards';
-import { useItemInFlight, useItemState } from '@/core/itemState';
+import { entryGuard, useItemState } from '@/core/itemState';
 import { pluralizeReview } from '@/shared/plural';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
@@ -52,7 +52,7 @@ export function FavoriteButton({ active, onPress }: { active: boolean; onPress: 
 function useCardContacts(vacancyId: string) {
   const [open, setOpen] = useItemState(vacancyId, false);
   const [contacts, setContacts] = useItemState<VacancyContacts>(vacancyId, NO_CONTACTS);
-  const { run, busy } = useInFlight(useItemInFlight('search-contacts', vacancyId));
+  const { run, busy } = useInFlight(entryGuard('search-contacts', vacancyId));
   const show = useCallback(() => {
     if (!hasResumeForContacts()) return;
     void run(async () => {

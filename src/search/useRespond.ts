@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { createInFlight, useInFlight, type InFlight } from '@/core/guards';
-import { useItemState } from '@/core/itemState';
-import { onSessionEnd, sessionEpoch } from '@/core/sessionEvents';
+import { useInFlight } from '@/core/guards';
+import { entryGuard, useItemState } from '@/core/itemState';
+import { sessionEpoch } from '@/core/sessionEvents';
 import { useResumesStore, type ResumeSummary } from '@/resumes';
 import { showToast } from '@/shared/toast';
 
@@ -19,27 +19,14 @@ export function usableResumes(list: unknown): ResumeSummary[] {
 const logFailure = (prefix: string, error: unknown) =>
   console.warn(prefix, error instanceof Error ? error.message : 'неизвестная ошибка');
 
-// One response at a time per vacancy, whether sent from its card or its page: a press on the page
-// while the card's response is on its way sends nothing more.
-const responding = new Map<string, InFlight>();
-onSessionEnd(() => responding.clear());
-
-function respondGuard(vacancyId: string): InFlight {
-  let guard = responding.get(vacancyId);
-  if (!guard) {
-    guard = createInFlight();
-    responding.set(vacancyId, guard);
-  }
-  return guard;
-}
-
 /**
  * Responding to a vacancy, for the card and the page: one resume goes at once, several open the
  * chooser. A press while the request is on its way is ignored.
  */
 export function useRespond(vacancyId: string, responded: boolean, onResponded: () => void) {
   const [chooserOpen, setChooserOpen] = useItemState(vacancyId, false);
-  const { run, busy } = useInFlight(respondGuard(vacancyId));
+  // One response at a time per vacancy, whether sent from its card or its page.
+  const { run, busy } = useInFlight(entryGuard('respond', vacancyId));
 
   const respondWith = useCallback(
     (resumeId: string) => {
