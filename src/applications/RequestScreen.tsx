@@ -7,7 +7,7 @@ import { FrozenWhileAway } from '@/core/FrozenWhileAway';
 import { useInFlight } from '@/core/guards';
 import { useEndAfterPage } from '@/core/useEndAfterPage';
 import { usePagingGuard } from '@/core/usePagingGuard';
-import { ListCell, ListRetryRow, UIButton } from '@/shared/ui';
+import { END_REACHED_THRESHOLD, ListRetryRow, RECYCLING_LIST, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
@@ -16,14 +16,8 @@ import { RequestCard } from './RequestCard';
 import type { RequestItem } from './types';
 import { useRequestScreen } from './useRequestScreen';
 
-/** A next page is asked for within half a visible height of the end. */
-const END_REACHED_THRESHOLD = 0.5;
-
 const keyOf = (item: RequestItem) => item.id;
 const REFRESH_COLOURS = [colors.orange500];
-const CardGap = () => <View style={styles.gap} />;
-// Pages join at the end and a new list starts afresh: nothing is shifted to keep a card in place.
-const KEEP_NO_POSITION = { disabled: true } as const;
 
 function EmptyRequests() {
   return (
@@ -80,15 +74,12 @@ export function RequestScreen() {
           extraData={archived}
           testID="requests-list"
           keyExtractor={keyOf}
-          CellRendererComponent={ListCell}
           renderItem={renderItem}
-          ItemSeparatorComponent={CardGap}
+          {...RECYCLING_LIST}
           contentContainerStyle={styles.list}
           onEndReached={paging.onEndReached}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
           {...endAfterPage.list}
           {...paging.scrollProps}
-          maintainVisibleContentPosition={KEEP_NO_POSITION}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={REFRESH_COLOURS} tintColor={colors.orange500} />}
           ListFooterComponent={
             paging.failed ? (
@@ -113,7 +104,6 @@ export function RequestScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   list: { padding: 16, paddingBottom: 32 },
-  gap: { height: 12 },
   more: { marginTop: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
   disc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray500 },

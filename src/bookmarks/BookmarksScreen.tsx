@@ -8,7 +8,7 @@ import { FrozenWhileAway } from '@/core/FrozenWhileAway';
 import { useInFlight } from '@/core/guards';
 import { useEndAfterPage } from '@/core/useEndAfterPage';
 import { usePagingGuard } from '@/core/usePagingGuard';
-import { ListCell, ListRetryRow, TabChips, UIButton } from '@/shared/ui';
+import { END_REACHED_THRESHOLD, ListRetryRow, RECYCLING_LIST, TabChips, UIButton } from '@/shared/ui';
 import { colors } from '@/shared/theme/colors';
 import { fonts } from '@/shared/theme/fonts';
 
@@ -17,14 +17,8 @@ import type { BookmarkCompany, BookmarkVacancy } from './types';
 import { useBookmarksScreen } from './useBookmarksScreen';
 import { VacancyCard } from './VacancyCard';
 
-/** A next page is asked for within half a visible height of the end. */
-const END_REACHED_THRESHOLD = 0.5;
-
 const keyOf = (entry: { id: string }) => entry.id;
 const REFRESH_COLOURS = [colors.orange500];
-const CardGap = () => <View style={styles.gap} />;
-// Pages join at the end and a reload starts afresh: nothing is shifted to keep a card in place.
-const KEEP_NO_POSITION = { disabled: true } as const;
 
 const EMPTY_TEXT = {
   favorites: 'Добавляйте в избранное, чтобы не потерять',
@@ -93,16 +87,13 @@ export function BookmarksScreen() {
           testID="bookmarks-list"
           data={entries}
           keyExtractor={keyOf}
-          CellRendererComponent={ListCell}
           renderItem={renderEntry}
           numColumns={grid ? 2 : 1}
-          ItemSeparatorComponent={CardGap}
+          {...RECYCLING_LIST}
           contentContainerStyle={styles.list}
           onEndReached={paging.onEndReached}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
           {...endAfterPage.list}
           {...paging.scrollProps}
-          maintainVisibleContentPosition={KEEP_NO_POSITION}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={REFRESH_COLOURS} tintColor={colors.orange500} />}
           ListFooterComponent={footer}
         />
@@ -150,7 +141,6 @@ const styles = StyleSheet.create({
   },
   title: { paddingHorizontal: 16, fontFamily: fonts.semiBold, fontSize: 20, color: colors.black700 },
   list: { padding: 16, paddingBottom: 32 },
-  gap: { height: 12 },
   leftCell: { flex: 1, paddingRight: 6 },
   rightCell: { flex: 1, paddingLeft: 6 },
   footer: { paddingVertical: 12 },

@@ -6,7 +6,7 @@ import { FrozenWhileAway } from '@/core/FrozenWhileAway';
 import { useEndAfterPage } from '@/core/useEndAfterPage';
 import { usePagingGuard } from '@/core/usePagingGuard';
 import { colors } from '@/shared/theme/colors';
-import { ListCell, ListRetryRow } from '@/shared/ui';
+import { END_REACHED_THRESHOLD, ListRetryRow, RECYCLING_LIST } from '@/shared/ui';
 
 import { countActiveFilters } from './activeFilters';
 import { HeaderSearch } from './HeaderSearch';
@@ -17,14 +17,8 @@ import { SearchVacancyCard } from './SearchVacancyCard';
 import type { VacancySummary } from './types';
 import { useSearchResults } from './useSearchResults';
 
-/** A next page is asked for within half a visible height of the end. */
-const END_REACHED_THRESHOLD = 0.5;
-
 const keyOf = (vacancy: VacancySummary) => vacancy.id;
 const renderCard: ListRenderItem<VacancySummary> = ({ item }) => <SearchVacancyCard vacancy={item} />;
-const CardGap = () => <View style={styles.gap} />;
-// The list shifts nothing to keep a card in place: pages join at the end, a refresh starts afresh.
-const KEEP_NO_POSITION = { disabled: true } as const;
 const NO_ROWS: VacancySummary[] = [];
 
 export function SearchScreen() {
@@ -70,13 +64,10 @@ export function SearchScreen() {
             data={loading ? NO_ROWS : vacancies}
             keyExtractor={keyOf}
             renderItem={renderCard}
-            CellRendererComponent={ListCell}
-            ItemSeparatorComponent={CardGap}
+            {...RECYCLING_LIST}
             onEndReached={paging.onEndReached}
-            onEndReachedThreshold={END_REACHED_THRESHOLD}
             {...endAfterPage.list}
             {...paging.scrollProps}
-            maintainVisibleContentPosition={KEEP_NO_POSITION}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
@@ -113,7 +104,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   loader: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gray50 },
   list: { padding: 16 },
-  gap: { height: 12 },
   more: { marginVertical: 16 },
   empty: { flexGrow: 1 },
 });

@@ -20,5 +20,5 @@ export { UISelect, type UISelectProps } from './UISelect';
 export { UIMultiSelect, type UIMultiSelectProps } from './UIMultiSelect';
 export { filterOptions } from './pickers/options';
 export { ListRetryRow, type ListRetryRowProps } from './ListRetryRow';
-export { ListCell } from './listCell';
+export { END_REACHED_THRESHOLD, RECYCLING_LIST } from './recyclingList';
 export { TabChips, type ChipItem } from './TabChips';
