@@ -129,6 +129,8 @@ for (const target of LISTS) {
           const box = el.getBoundingClientRect();
           return { top: Math.round(box.top + scroller.scrollTop), left: Math.round(box.left) };
         }, target.card);
+        // Past the cards drawn so far the focus leaves the list (for the tab bar, and round again).
+        if (!at && visited.length > 0) break;
         if (at && !visited.some((v) => v.top === at.top && v.left === at.left)) visited.push(at);
         await page.keyboard.press('Tab');
       }
